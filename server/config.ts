@@ -1,0 +1,39 @@
+// Settings of the local API server, read once from the environment.
+export interface ServerConfig {
+  port: number
+  host: string
+  /** Production mode turns off every development shortcut (fixed SMS code, white list, /__dev). */
+  production: boolean
+  /**
+   * Seconds of a simulated task step become this many seconds of real time:
+   * 1 for a person watching, 0.01 in tests.
+   */
+  timeScale: number
+  /** A code every phone number accepts, in development and tests only. */
+  smsFixedCode: string
+  /** Test phone numbers accepted without a code, in development only. */
+  whiteList: string[]
+  /** Where the app's build lives, served as the web host under /web/. */
+  distDir: string
+  /** Where uploaded files are written; served from the resource bucket. */
+  uploadDir: string
+}
+
+export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const production = env.NODE_ENV === 'production'
+  return {
+    port: Number(env.PORT ?? env.API_PORT ?? 8787),
+    host: env.HOST ?? '127.0.0.1',
+    production,
+    timeScale: Math.max(0, Number(env.TIME_SCALE ?? 1)) || 1,
+    smsFixedCode: production ? '' : (env.SMS_FIXED_CODE ?? '1234'),
+    whiteList: production
+      ? []
+      : (env.WHITE_LIST ?? '')
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean),
+    distDir: env.DIST_DIR ?? new URL('../dist', import.meta.url).pathname,
+    uploadDir: env.UPLOAD_DIR ?? new URL('./.uploads', import.meta.url).pathname,
+  }
+}

@@ -1,0 +1,111 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { ServerContext } from './http.ts'
+import { ok } from './http.ts'
+
+/** What the next call of a path answers instead of its handler. */
+export interface FailRule {
+  path: string
+  /** A body code (a number, or text such as "5000"), answered with HTTP 200. */
+  code?: number | string
+  /** An HTTP status other than 200. */
+  status?: number
+  message?: string
+  /** Answer with no body at all. */
+  emptyBody?: boolean
+  /** Drop the connection without an answer. */
+  noAnswer?: boolean
+  /** How many calls it applies to (1 by default). */
+  times?: number
+}
+
+const rules: FailRule[] = []
+
+function pathOf(url: string): string {
+  const at = url.indexOf('?')
+  return (at < 0 ? url : url.slice(0, at)).replace(/^\/allApi/, '')
+}
+
+/** Applies a waiting rule to an API call; true when it answered the call. */
+async function applyRule(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  const path = pathOf(req.url)
+  const at = rules.findIndex((r) => r.path === path)
+  if (at < 0) return false
+  const rule = rules[at]
+  rule.times = (rule.times ?? 1) - 1
+  if (rule.times <= 0) rules.splice(at, 1)
+  if (rule.noAnswer) {
+    req.raw.socket.destroy()
+    return true
+  }
+  const status = rule.status ?? 200
+  if (rule.emptyBody) {
+    await reply.code(status).send('')
+    return true
+  }
+  const body: Record<string, unknown> = { code: rule.code ?? status, result: null, success: false }
+  if (rule.message !== undefined) body.message = rule.message
+  await reply.code(status).header('content-type', 'application/json').send(JSON.stringify(body))
+  return true
+}
+
+export function registerFailRules(app: FastifyInstance): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/allApi/') || rules.length === 0) return
+    if (await applyRule(req, reply)) return reply
+  })
+}
+
+/** The development control surface; never registered in production mode. */
+export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { store, hub } = ctx
+  app.get('/__dev/health', async () => ok('up'))
+
+  app.post('/__dev/reset', async () => {
+    rules.length = 0
+    store.reset()
+    hub.reset()
+    return ok(true)
+  })
+
+  app.post<{ Body: FailRule | FailRule[] }>('/__dev/failNext', async (req) => {
+    const list = Array.isArray(req.body) ? req.body : [req.body]
+    for (const r of list) rules.push({ ...r })
+    return ok(rules.length)
+  })
+
+  app.post<{ Body: { userid: string } & Record<string, unknown> }>('/__dev/user', async (req) => {
+    const user = store.userById(String(req.body.userid))
+    if (!user) return { code: 404, message: 'no such user', result: null, success: false }
+    Object.assign(user, req.body)
+    return ok(user)
+  })
+
+  app.get<{ Querystring: { userid: string } }>('/__dev/user', async (req) =>
+    ok(store.userById(req.query.userid) ?? null),
+  )
+
+  app.post<{ Body: { userid: string; frame: unknown } }>('/__dev/socket/push', async (req) => {
+    const frame = req.body.frame
+    const sent = hub.push(
+      String(req.body.userid),
+      typeof frame === 'string' ? frame : (frame as { msgId: string; msgTxt: string }),
+    )
+    return ok(sent)
+  })
+
+  app.post<{ Body: { userid: string } }>('/__dev/socket/drop', async (req) =>
+    ok(hub.drop(String(req.body.userid))),
+  )
+
+  app.get<{ Querystring: { userid: string } }>('/__dev/socket/state', async (req) =>
+    ok({
+      connected: hub.isConnected(req.query.userid),
+      subscriptions: hub.subscriptions.get(req.query.userid) ?? [],
+      received: hub.received.get(req.query.userid) ?? [],
+    }),
+  )
+
+  app.get<{ Querystring: { name: string } }>('/__dev/table', async (req) =>
+    ok(store.table(req.query.name)),
+  )
+}

@@ -1,0 +1,15 @@
+// The build environment: where the API, the socket, the web host and the resource
+// bucket are. Defaults point at this same origin, which proxies to the local server.
+const origin = typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:5173'
+const wsOrigin = origin.replace(/^http/, 'ws')
+const vars = import.meta.env
+
+export const env = {
+  mode: vars.MODE as string,
+  isProduction: vars.PROD as boolean,
+  apiBase: (vars.VITE_API_BASE as string | undefined) ?? origin,
+  socketBase: (vars.VITE_SOCKET_BASE as string | undefined) ?? wsOrigin,
+  webBase: (vars.VITE_WEB_BASE as string | undefined) ?? `${origin}/web`,
+  resourceBase: (vars.VITE_RESOURCE_BASE as string | undefined) ?? `${origin}/oss`,
+  proxyPrefix: '/allApi',
+}

@@ -1,0 +1,101 @@
+import { getSetting, setSetting } from './storage'
+import { appConfig } from '../pages.config'
+
+export type SystemName = 'android' | 'ios' | 'harmonyos'
+
+export interface SafeAreaInsets {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
+export interface SystemInfo {
+  /** The kit's platform name: this build always runs as the phone app. */
+  uniPlatform: 'app'
+  platform: SystemName
+  osName: SystemName
+  system: string
+  statusBarHeight: number
+  safeAreaInsets: SafeAreaInsets
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  appVersion: string
+}
+
+const SYSTEMS: SystemName[] = ['android', 'ios', 'harmonyos']
+
+function isSystemName(v: unknown): v is SystemName {
+  return SYSTEMS.includes(v as SystemName)
+}
+
+/** The system to act as: a `system` query key sets it and it is kept across reloads. */
+export function initSystemFromQuery(search: string = location.search): void {
+  const wanted = new URLSearchParams(search).get('system')
+  if (isSystemName(wanted)) setSetting('system', wanted)
+}
+
+export function setSystem(name: SystemName): void {
+  setSetting('system', name)
+}
+
+export function currentSystem(): SystemName {
+  const stored = getSetting('system')
+  return isSystemName(stored) ? stored : 'android'
+}
+
+export function setStatusBarHeight(px: number | null): void {
+  setSetting('statusBarHeight', px === null ? null : String(px))
+}
+
+export function setSafeAreaOverride(insets: SafeAreaInsets | null): void {
+  setSetting('safeArea', insets ? JSON.stringify(insets) : null)
+}
+
+function readEnvInsets(): SafeAreaInsets {
+  const override = getSetting('safeArea')
+  if (override) {
+    try {
+      return JSON.parse(override) as SafeAreaInsets
+    } catch {
+      /* fall back to the browser's own */
+    }
+  }
+  if (typeof document === 'undefined' || !document.body)
+    return { top: 0, right: 0, bottom: 0, left: 0 }
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+  document.body.appendChild(probe)
+  const cs = getComputedStyle(probe)
+  const insets = {
+    top: parseFloat(cs.paddingTop) || 0,
+    right: parseFloat(cs.paddingRight) || 0,
+    bottom: parseFloat(cs.paddingBottom) || 0,
+    left: parseFloat(cs.paddingLeft) || 0,
+  }
+  probe.remove()
+  return insets
+}
+
+export function getSystemInfo(): SystemInfo {
+  const platform = currentSystem()
+  const statusBarHeight = Number(getSetting('statusBarHeight') ?? 0) || 0
+  const width = Math.min(window.innerWidth, 500)
+  const version = platform === 'ios' ? '17.0' : platform === 'harmonyos' ? '4.0' : '14'
+  return {
+    uniPlatform: 'app',
+    platform,
+    osName: platform,
+    system: `${platform === 'ios' ? 'iOS' : platform === 'harmonyos' ? 'HarmonyOS' : 'Android'} ${version}`,
+    statusBarHeight,
+    safeAreaInsets: readEnvInsets(),
+    windowWidth: width,
+    windowHeight: window.innerHeight,
+    screenWidth: width,
+    screenHeight: window.innerHeight,
+    appVersion: appConfig.manifest.versionName,
+  }
+}

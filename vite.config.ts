@@ -1,0 +1,77 @@
+/// <reference types="vitest/config" />
+import { defineConfig, type Plugin as VitePlugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { rpxPlugin } from './scripts/postcssRpx.ts'
+
+const apiTarget = `http://127.0.0.1:${process.env.API_PORT ?? '8787'}`
+
+// The web host's pages live under /web/ in the same build: both the dev server and
+// `vite preview` must answer index.html there instead of a 404.
+function webHostFallback(): VitePlugin {
+  const rewrite = (req: { url?: string }) => {
+    if (req.url && /^\/web(\/|$|\?)/.test(req.url) && !/\.[a-z0-9]+(\?|$)/i.test(req.url)) {
+      req.url = '/index.html'
+    }
+  }
+  return {
+    name: 'web-host-fallback',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        rewrite(req)
+        if (req.url === '/index.html' && (req.originalUrl ?? '').startsWith('/web')) {
+          res.setHeader('Referrer-Policy', 'no-referrer')
+        }
+        next()
+      })
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (/^\/web(\/|$|\?)/.test(req.url ?? '')) res.setHeader('Referrer-Policy', 'no-referrer')
+        rewrite(req)
+        next()
+      })
+    },
+  }
+}
+
+export default defineConfig({
+  plugins: [vue(), webHostFallback()],
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  server: {
+    port: Number(process.env.APP_PORT ?? 5173),
+    strictPort: true,
+    host: '127.0.0.1',
+    proxy: {
+      '/allApi': { target: apiTarget, changeOrigin: true },
+      '/ws': { target: apiTarget, ws: true, changeOrigin: true },
+      '/oss': { target: apiTarget, changeOrigin: true },
+      '/__dev': { target: apiTarget, changeOrigin: true },
+    },
+  },
+  preview: {
+    port: Number(process.env.APP_PORT ?? 4173),
+    strictPort: true,
+    host: '127.0.0.1',
+  },
+  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          include: ['src/**/*.test.ts'],
+          environment: 'happy-dom',
+          css: { include: [/\.vue/] },
+        },
+      },
+      {
+        test: {
+          name: 'server',
+          include: ['server/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+    ],
+  },
+})
