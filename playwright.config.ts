@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process'
 
 const API_PORT = Number(process.env.E2E_API_PORT ?? 8799)
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4199)
+const OUT_DIR = process.env.OUT_DIR ?? 'dist'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -23,7 +24,8 @@ export default defineConfig({
   fullyParallel: false,
   retries: 0,
   timeout: 30_000,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
+  outputDir: process.env.PW_OUTPUT ?? 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     viewport: { width: 375, height: 812 },
@@ -49,7 +51,13 @@ export default defineConfig({
     {
       command: `node --import tsx server/main.ts`,
       url: `http://127.0.0.1:${API_PORT}/__dev/health`,
-      env: { PORT: String(API_PORT), TIME_SCALE: '0.02', NODE_ENV: 'test', SMS_FIXED_CODE: '1234' },
+      env: {
+        PORT: String(API_PORT),
+        TIME_SCALE: '0.02',
+        NODE_ENV: 'test',
+        SMS_FIXED_CODE: '1234',
+        DIST_DIR: OUT_DIR,
+      },
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',
@@ -57,7 +65,7 @@ export default defineConfig({
     {
       command: `npx vite preview --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
-      env: { API_PORT: String(API_PORT), APP_PORT: String(APP_PORT) },
+      env: { API_PORT: String(API_PORT), APP_PORT: String(APP_PORT), OUT_DIR },
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',

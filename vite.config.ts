@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin as VitePlugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/postcssRpx.ts'
 
 const apiTarget = `http://127.0.0.1:${process.env.API_PORT ?? '8787'}`
@@ -36,6 +37,7 @@ function webHostFallback(): VitePlugin {
 
 export default defineConfig({
   plugins: [vue(), webHostFallback()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: {
     port: Number(process.env.APP_PORT ?? 5173),
@@ -53,7 +55,8 @@ export default defineConfig({
     strictPort: true,
     host: '127.0.0.1',
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  // OUT_DIR lets several builds (and the servers that preview them) live side by side.
+  build: { target: 'es2022', chunkSizeWarningLimit: 1200, outDir: process.env.OUT_DIR ?? 'dist' },
   test: {
     projects: [
       {
