@@ -56,7 +56,12 @@ export default defineConfig({
     host: '127.0.0.1',
   },
   // OUT_DIR lets several builds (and the servers that preview them) live side by side.
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200, outDir: process.env.OUT_DIR ?? 'dist' },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+    outDir: process.env.OUT_DIR ?? 'dist',
+    manifest: true,
+  },
   test: {
     projects: [
       {
@@ -66,6 +71,8 @@ export default defineConfig({
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
           css: { include: [/\.vue/] },
+          // Vant's style entries import .css files, which only the transform pipeline can read.
+          server: { deps: { inline: [/vant/] } },
         },
       },
       {

@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { onHide, onLoad, onShow, onUnload } from './lifecycle'
+
+const events: string[] = []
+const showWidget = ref(true)
+
+// A widget that hears its page's hooks, as any widget inside a page may.
+const Widget = defineComponent({
+  setup() {
+    onLoad((q) => events.push(`widget load ${q.id ?? ''}`))
+    onShow(() => events.push('widget show'))
+    return () => h('i')
+  },
+})
+
+const TestPage = defineComponent({
+  setup() {
+    onLoad((q) => events.push(`page load ${q.id ?? ''}`))
+    onShow(() => events.push('page show'))
+    onHide(() => events.push('page hide'))
+    onUnload(() => events.push('page unload'))
+    return () => h('div', { class: 'test-page' }, showWidget.value ? [h(Widget)] : [])
+  },
+})
+
+vi.mock('../pages.config', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../pages.config')>()
+  return { ...real, pageLoader: () => () => Promise.resolve({ default: TestPage }) }
+})
+
+const { default: PageStack } = await import('./PageStack.vue')
+const router = await import('./router')
+
+beforeEach(() => {
+  events.length = 0
+  showWidget.value = true
+  router.resetRouter()
+})
+
+enableAutoUnmount(afterEach)
+afterEach(() => router.resetRouter())
+
+describe('page host', () => {
+  it('loads and shows a page and its widgets once they are mounted', async () => {
+    const wrapper = mount(PageStack)
+    router.startFromAddress('/pages-main/setting/setting', '?id=3')
+    await flushPromises()
+    await nextTick()
+    expect(events).toEqual(['page load 3', 'widget load 3', 'page show', 'widget show'])
+    expect(wrapper.find('.test-page').exists()).toBe(true)
+  })
+
+  it('keeps a hidden page mounted and stops hooks of a widget that is gone', async () => {
+    const wrapper = mount(PageStack)
+    router.startFromAddress('/pages-main/setting/setting', '')
+    await flushPromises()
+    showWidget.value = false
+    await nextTick()
+    events.length = 0
+    await router.navigateTo({ url: '/pages/detail/detail?id=9' })
+    await flushPromises()
+    await nextTick()
+    expect(wrapper.findAll('.test-page')).toHaveLength(2)
+    await router.navigateBack()
+    await nextTick()
+    expect(events).toEqual([
+      'page hide',
+      'page load 9',
+      'page show',
+      'page unload',
+      'page show',
+    ])
+  })
+})
