@@ -16,7 +16,10 @@ interface ManifestChunk {
 const outDir = process.env.OUT_DIR ?? 'dist'
 const manifestPath = join(outDir, '.vite', 'manifest.json')
 if (!existsSync(manifestPath) || process.env.BENCH_REBUILD !== '0') {
-  execSync('npx vite build --logLevel error', { stdio: 'inherit', env: { ...process.env, OUT_DIR: outDir } })
+  execSync('npx vite build --logLevel error', {
+    stdio: 'inherit',
+    env: { ...process.env, OUT_DIR: outDir },
+  })
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>
 
@@ -36,7 +39,10 @@ export function entryClosure(m: Record<string, ManifestChunk>, roots: string[]):
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!
 const pageKey = Object.keys(manifest).find((k) => k === 'src/pages/video/video.vue')
-const files = entryClosure(manifest, [entryKey, ...(pageKey ? [pageKey] : ['src/kit/PlaceholderPage.vue'])])
+const files = entryClosure(manifest, [
+  entryKey,
+  ...(pageKey ? [pageKey] : ['src/kit/PlaceholderPage.vue']),
+])
 
 let js = 0
 let css = 0

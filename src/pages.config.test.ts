@@ -8,15 +8,27 @@ describe('route table', () => {
     const runs = dirs.filter((d, i) => d !== dirs[i - 1])
     expect(runs).toEqual(['pages', 'pages-tool', 'pages-image', 'pages-video', 'pages-main'])
     expect(new Set(routes.map((r) => r.path)).size).toBe(78)
-    expect(routes[0]).toMatchObject({ path: 'pages/video/video', entry: true, title: 'Orvana-视频' })
+    expect(routes[0]).toMatchObject({
+      path: 'pages/video/video',
+      entry: true,
+      title: 'Orvana-视频',
+    })
     expect(routes.at(-1)).toMatchObject({ path: 'pages-main/customer/customer', title: '联系客服' })
   })
 
   it('marks the five tab pages in the tab bar order', () => {
-    const tabs = routes.filter((r) => r.tabIndex !== undefined).sort((a, b) => a.tabIndex! - b.tabIndex!)
+    const tabs = routes
+      .filter((r) => r.tabIndex !== undefined)
+      .sort((a, b) => a.tabIndex! - b.tabIndex!)
     expect(tabs.map((r) => r.path)).toEqual(appConfig.tabBar.list.map((t) => t.pagePath))
     expect(tabs.every((r) => r.quitOnBack && r.customBar)).toBe(true)
-    expect(appConfig.tabBar.list.map((t) => t.text)).toEqual(['视频', '图像', '助手', '工具', '我的'])
+    expect(appConfig.tabBar.list.map((t) => t.text)).toEqual([
+      '视频',
+      '图像',
+      '助手',
+      '工具',
+      '我的',
+    ])
     expect(appConfig.tabBar.list[2].selectedIconPath).toBe('/static/tabbar/chatRobot-active.png')
   })
 
@@ -36,7 +48,9 @@ describe('route table', () => {
       'pages-video/playlet/exportRecord',
       'pages-main/memberRecharge/sparDetail',
     ])
-    expect(routes.find((r) => r.path === 'pages-tool/tool/novel-create')?.pullDownRefresh).toBe(false)
+    expect(routes.find((r) => r.path === 'pages-tool/tool/novel-create')?.pullDownRefresh).toBe(
+      false,
+    )
     expect(routes.filter((r) => !canSwipeBack(r)).map((r) => r.path)).toEqual([
       'pages-image/imageUnderstand/index',
     ])

@@ -65,12 +65,6 @@ describe('page host', () => {
     expect(wrapper.findAll('.test-page')).toHaveLength(2)
     await router.navigateBack()
     await nextTick()
-    expect(events).toEqual([
-      'page hide',
-      'page load 9',
-      'page show',
-      'page unload',
-      'page show',
-    ])
+    expect(events).toEqual(['page hide', 'page load 9', 'page show', 'page unload', 'page show'])
   })
 })

@@ -69,7 +69,11 @@ describe('stack operations', () => {
 
   it.each([
     ['navigateTo', () => navigateTo({ url: '/pages/my/my' }), /can not navigateTo a tabbar page/],
-    ['redirectTo', () => redirectTo({ url: '/pages/image/index' }), /can not redirectTo a tabbar page/],
+    [
+      'redirectTo',
+      () => redirectTo({ url: '/pages/image/index' }),
+      /can not redirectTo a tabbar page/,
+    ],
     ['navigateTo', () => navigateTo({ url: '/pages/none/none' }), /is not found/],
     ['reLaunch', () => reLaunch({ url: '/nowhere' }), /is not found/],
     ['switchTab', () => switchTab({ url: '/pages-main/setting/setting' }), /no-tabBar page/],
@@ -132,7 +136,9 @@ describe('addresses', () => {
   it('starts from a known address, else from the entry page', () => {
     resetRouter()
     startFromAddress('/pages-main/setting/setting', '?k=v')
-    expect(getCurrentPages()).toEqual([{ route: 'pages-main/setting/setting', options: { k: 'v' } }])
+    expect(getCurrentPages()).toEqual([
+      { route: 'pages-main/setting/setting', options: { k: 'v' } },
+    ])
     resetRouter()
     startFromAddress('/pages/unknown/route', '?k=v')
     expect(getCurrentPages()).toEqual([{ route: 'pages/video/video', options: {} }])
