@@ -12,6 +12,8 @@ export interface HttpResponse<T = unknown> {
   statusCode: number
   data: T
   header: Record<string, string>
+  /** The HTTP reason phrase ("Service Unavailable"); empty when the transport has none. */
+  statusText?: string
 }
 
 export interface HttpFailure {
@@ -69,5 +71,5 @@ export async function httpRequest<T = unknown>(opts: HttpOptions): Promise<HttpR
   }
   const header: Record<string, string> = {}
   res.headers.forEach((v, k) => (header[k] = v))
-  return { statusCode: res.status, data: data as T, header }
+  return { statusCode: res.status, data: data as T, header, statusText: res.statusText }
 }
