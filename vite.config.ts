@@ -35,8 +35,23 @@ function webHostFallback(): VitePlugin {
   }
 }
 
+// Vant's icon CSS inlines its font; serve our copy whose font is a separate file that the
+// browser fetches only when an icon is drawn (scripts/extractVantIcon.ts writes both).
+function vantIconFont(): VitePlugin {
+  const copy = fileURLToPath(new URL('./src/kit/vantIcon.css', import.meta.url))
+  return {
+    name: 'vant-icon-font',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!source.endsWith('icon/index.css') || !importer?.includes('/vant/')) return null
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return resolved?.id.endsWith('/vant/es/icon/index.css') ? copy : null
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), webHostFallback()],
+  plugins: [vue(), webHostFallback(), vantIconFont()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   server: {
