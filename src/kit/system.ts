@@ -99,3 +99,34 @@ export function getSystemInfo(): SystemInfo {
     appVersion: appConfig.manifest.versionName,
   }
 }
+
+/** The platform's menu-button capsule; the phone app has none, so every side is 0. */
+export interface CapsuleRect {
+  width: number
+  height: number
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
+export function getMenuButtonBoundingClientRect(): CapsuleRect {
+  return { width: 0, height: 0, top: 0, right: 0, bottom: 0, left: 0 }
+}
+
+export type WindowInfo = Pick<
+  SystemInfo,
+  | 'statusBarHeight'
+  | 'safeAreaInsets'
+  | 'windowWidth'
+  | 'windowHeight'
+  | 'screenWidth'
+  | 'screenHeight'
+>
+
+/** The window's part of the system information: bars, safe areas and sizes. */
+export function getWindowInfo(): WindowInfo {
+  const { statusBarHeight, safeAreaInsets, windowWidth, windowHeight, screenWidth, screenHeight } =
+    getSystemInfo()
+  return { statusBarHeight, safeAreaInsets, windowWidth, windowHeight, screenWidth, screenHeight }
+}
