@@ -1,13 +1,22 @@
 import { createApp } from 'vue'
 import PageStack from './kit/PageStack.vue'
-import { installHistoryGuard, startFromAddress } from './kit/router'
+import { installHistoryGuard, parseQuery, startFromAddress } from './kit/router'
 import { initSystemFromQuery } from './kit/system'
+import { registerGlobalComponents } from './globalComponents'
+import { installPageViewHook, launchRouting } from './appStart'
 import './style.css'
+
+// The launch query is read before the first page takes over the address.
+const launchQuery = parseQuery(location.search)
 
 initSystemFromQuery()
 const app = createApp(PageStack)
+// Vant widgets are imported where they are used; no global install is needed.
+registerGlobalComponents(app)
+installPageViewHook(app)
 app.mount('#app')
 startFromAddress(location.pathname, location.search)
 installHistoryGuard()
+launchRouting({ query: launchQuery })
 
 export { app }

@@ -77,10 +77,22 @@ export function firePageLoad(ctx: PageContext): void {
   runAll(ctx.hooks.load, { ...ctx.query })
 }
 
+const anyShowListeners: Array<(ctx: PageContext) => void> = []
+
+/** Hears every page show, after the page's own show hooks; returns the stop. */
+export function onAnyPageShow(fn: (ctx: PageContext) => void): () => void {
+  anyShowListeners.push(fn)
+  return () => {
+    const at = anyShowListeners.indexOf(fn)
+    if (at >= 0) anyShowListeners.splice(at, 1)
+  }
+}
+
 export function firePageShow(ctx: PageContext): void {
   if (ctx.phase !== 'loaded' || ctx.visible) return
   ctx.visible = true
   runAll(ctx.hooks.show)
+  runAll(anyShowListeners, ctx)
 }
 
 export function firePageHide(ctx: PageContext): void {

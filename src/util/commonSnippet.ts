@@ -115,14 +115,15 @@ interface Lineage {
   generation: number
 }
 
-const lineageByOwner = new WeakMap<object, Lineage>()
-const lineageByState = new WeakMap<object, Lineage>()
+// Calls of one list are tied together by whatever the caller hands back: its owner,
+// its state record or the list itself, so a start-again can outdate the calls before it.
+const lineages = new WeakMap<object, Lineage>()
 
-function lineageOf(owner: object | undefined, state: PagerState): Lineage {
-  const found = (owner && lineageByOwner.get(owner)) || lineageByState.get(state)
-  const lineage = found ?? { generation: 0 }
-  if (owner) lineageByOwner.set(owner, lineage)
-  lineageByState.set(state, lineage)
+function lineageOf(owner: object | undefined, state: PagerState, list: unknown[]): Lineage {
+  const lineage = (owner && lineages.get(owner)) ||
+    lineages.get(state) ||
+    (list.length > 0 ? lineages.get(list) : undefined) || { generation: 0 }
+  for (const key of [owner, state, list]) if (key) lineages.set(key, lineage)
   return lineage
 }
 
@@ -139,13 +140,13 @@ export async function loadNextPage<R = unknown>(
   const restart = list.length === 0 || state.reset === 'reset'
   if (!restart && (state.next === false || state.loading === true)) return failed()
 
-  const lineage = lineageOf(options.owner, state)
+  const lineage = lineageOf(options.owner, state, list)
   let info: PagerState
   if (restart) {
     lineage.generation += 1
     info = { ...state, pageSize: state.pageSize ?? 10, next: true, loading: false, pageNo: 1 }
     info.reset = ''
-    lineageByState.set(info, lineage)
+    lineages.set(info, lineage)
   } else {
     info = state
   }
@@ -180,6 +181,7 @@ export async function loadNextPage<R = unknown>(
   info.next = merged.length < total
   if (pageNo === 1) info.total = total
   info.loading = false
+  lineages.set(merged, lineage)
   return { reqStatus: true, list: merged, info, records, res, isFirstPage: pageNo === 1 }
 }
 
