@@ -123,6 +123,15 @@ export async function getClipboardData(): Promise<string> {
   }
 }
 
+/** The clipboard's text; rejects with {errMsg} when the browser refuses to read it. */
+export async function readClipboardData(): Promise<string> {
+  try {
+    return await navigator.clipboard.readText()
+  } catch (err) {
+    throw { errMsg: `getClipboardData:fail ${String((err as Error)?.message ?? err)}` }
+  }
+}
+
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
   const start =
     typeof opts.current === 'number'

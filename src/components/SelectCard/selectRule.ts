@@ -1,0 +1,23 @@
+export interface SelectCardData<T = unknown> {
+  title?: string
+  list: T[]
+}
+
+/** The text a card shows: the option's `myKey` field, or the option itself. */
+export function cardText(option: unknown, myKey: string): string {
+  if (myKey && option !== null && typeof option === 'object') {
+    const v = (option as Record<string, unknown>)[myKey]
+    return v === undefined || v === null ? '' : String(v)
+  }
+  return option === undefined || option === null ? '' : String(option)
+}
+
+/** The active index that `current` names; a text index counts as its number. */
+export function activeOf(current: number | string | undefined): number {
+  const n = Number(current)
+  return Number.isFinite(n) ? n : 0
+}
+
+export interface SelectCardExpose {
+  initActive: (index: number) => void
+}
