@@ -1,0 +1,137 @@
+import { ApiError, field, ok, optionalUser, requireUser, type RouteModule } from '../http.ts'
+import { formatTime, SEED_USERS, type User } from '../store.ts'
+
+/** A shared link's id and the route it opens, URL-encoded as the app receives it. */
+export interface LaunchRoute {
+  routeId: string
+  route: string
+}
+
+/** A payment's event log for install attribution; open until the app ends it. */
+export interface EventLogRow {
+  id: string
+  userid: string
+  eventPlatform: string
+  eventType: string
+  businessId: string
+  eventData: string
+  open: boolean
+  createTime: string
+  endTime?: string
+}
+
+const PICTURES = ['/oss/seed/picture-1.png', '/oss/seed/picture-2.png', '/oss/seed/picture-3.png']
+
+export const SEED_LAUNCH_ROUTES: LaunchRoute[] = [
+  { routeId: 'share-setting', route: encodeURIComponent('/pages-main/setting/setting?from=分享') },
+  { routeId: 'share-study', route: encodeURIComponent('/pages-video/study/index?type=1') },
+  { routeId: 'share-broken', route: '%E0%A4%A' },
+  { routeId: 'share-unknown', route: encodeURIComponent('/pages/nowhere/page') },
+]
+
+/** The configuration every run fetches once. */
+export function seedCommonConfig() {
+  return {
+    isUpdataVersion: 1,
+    auth: 1,
+    banner: { status: 1, data: [PICTURES[0], PICTURES[1]] },
+    market: { status: 1, data: { one: PICTURES[2], three: [...PICTURES] } },
+    wechat: { status: 1, data: 'https://work.weixin.qq.com/kfid/kfc-orvana-service' },
+    free: { status: 1, data: PICTURES[1] },
+  }
+}
+
+function seedEventLogs(): EventLogRow[] {
+  const t = formatTime(Date.now() - 3600_000)
+  const base = {
+    userid: SEED_USERS.member.userid,
+    eventPlatform: 'openInstall',
+    eventType: 'aigc_pay',
+    open: true,
+    createTime: t,
+  }
+  return [
+    {
+      ...base,
+      id: '900001',
+      businessId: 'order-900001',
+      eventData: JSON.stringify({ type: 'vip', amount: 68, platform: 'weixin', system: 'android' }),
+    },
+    // A log whose data was written damaged: ending it must still work.
+    {
+      ...base,
+      id: '900002',
+      businessId: 'order-900002',
+      eventData: '{"type":"recharge","amount":',
+    },
+  ]
+}
+
+/** The signed-in user as the app stores it under USER_INFO. */
+export function userInfoOf(u: User) {
+  return {
+    userid: u.userid,
+    isVip: u.isVip,
+    telephone: u.telephone,
+    nickname: u.nickname,
+    avatar: u.avatar,
+    crystalBalance: u.crystalBalance,
+    promotionSwitch: u.promotionSwitch,
+    avatarSwitch: u.avatarSwitch,
+  }
+}
+
+const routes: RouteModule = (app, { store }) => {
+  // A reset lays every table anew, so each call looks its table up.
+  const launchRoutes = () =>
+    store.table<LaunchRoute>('launchRoutes', () => SEED_LAUNCH_ROUTES.map((r) => ({ ...r })))
+  const commonConfig = () => store.table('commonConfig', () => [seedCommonConfig()])[0]
+  const eventLogs = () => store.table<EventLogRow>('eventLogs', seedEventLogs)
+  // Declared now with their seeds, before a table dump could create them empty.
+  launchRoutes()
+  commonConfig()
+  eventLogs()
+
+  // Shared links are opened by visitors too; no sign-in is asked.
+  app.get('/aigc/user/getRoute', async (req) => {
+    optionalUser(req, store)
+    const routeId = field(req.query, 'routeId')
+    const found = launchRoutes().find((r) => r.routeId === routeId)
+    if (!found) throw new ApiError(500, '链接已失效')
+    return ok(found.route)
+  })
+
+  app.get('/aigc/user/getCommonConfig', async () => ok(commonConfig()))
+
+  app.get('/aigc/user/getUserData', async (req) => ok(userInfoOf(requireUser(req, store))))
+
+  app.get('/aigc/user/searchEventLogs', async (req) => {
+    const user = requireUser(req, store)
+    return ok(
+      eventLogs()
+        .filter((l) => l.userid === user.userid && l.open)
+        .map(({ id, eventPlatform, eventType, eventData }) => ({
+          id,
+          eventPlatform,
+          eventType,
+          eventData,
+        })),
+    )
+  })
+
+  app.post('/aigc/user/endEventLog', async (req) => {
+    const user = requireUser(req, store)
+    const id = field(req.body, 'id')
+    const log = eventLogs().find((l) => l.id === id && l.userid === user.userid)
+    if (!log) throw new ApiError(500, '事件记录不存在')
+    if (log.open) {
+      log.open = false
+      log.endTime = formatTime(Date.now())
+      const data = field(req.body, 'eventData')
+      if (data) log.eventData = data
+    }
+    return ok(null)
+  })
+}
+
+export default routes
