@@ -1,0 +1,81 @@
+import { randomBytes } from 'node:crypto'
+import { ApiError, field, ok, requireUser, type ApiResponse, type RouteModule } from '../http.ts'
+import { formatTime, type Store, type User } from '../store.ts'
+
+/** Rewarded adverts a user may watch for crystals in one day. */
+export const AD_DAILY_LIMIT = 10
+/** Crystals granted for one watched advert. */
+export const AD_REWARD = 10
+
+/** One showing of a rewarded advert: issued by /action/showAd, rewarded at most once. */
+export interface AdShowing {
+  id: string
+  userid: string
+  issuedAt: string
+  grantedAt: string | null
+  crystals: number
+}
+
+export function adShowings(store: Store): AdShowing[] {
+  return store.table<AdShowing>('adShowings')
+}
+
+function today(): string {
+  return formatTime(Date.now()).slice(0, 10)
+}
+
+/** Rewards granted to the user today. */
+export function adRewardsToday(store: Store, userid: string): number {
+  const day = today()
+  return adShowings(store).filter(
+    (s) => s.userid === userid && s.grantedAt !== null && s.grantedAt.startsWith(day),
+  ).length
+}
+
+/** The answer of /action/isShowAd: adverts are allowed until today's rewards are spent. */
+export function adAllowance(
+  store: Store,
+  userid: string,
+): { isShowAd: boolean; proportion: string } {
+  const used = adRewardsToday(store, userid)
+  return { isShowAd: used < AD_DAILY_LIMIT, proportion: `${used}/${AD_DAILY_LIMIT}` }
+}
+
+const SPENT = '今日观看次数已用完，明天再来吧~'
+
+const routes: RouteModule = (app, { store }) => {
+  app.get('/action/showAd', async (req): Promise<ApiResponse<string | null>> => {
+    const user = requireUser(req, store)
+    if (!adAllowance(store, user.userid).isShowAd) {
+      return { code: 200, message: SPENT, result: null, success: false }
+    }
+    const showing: AdShowing = {
+      id: randomBytes(8).toString('hex'),
+      userid: user.userid,
+      issuedAt: formatTime(Date.now()),
+      grantedAt: null,
+      crystals: 0,
+    }
+    adShowings(store).push(showing)
+    return ok(showing.id)
+  })
+
+  // The app reports its own watched advert, so the reward is bound to an id this server
+  // issued to this caller and is granted once: a replayed or borrowed id earns nothing.
+  app.get('/action/showAdResult', async (req) => {
+    const user: User = requireUser(req, store)
+    const id = field(req.query, 'id')
+    const status = field(req.query, 'status')
+    const showing = adShowings(store).find((s) => s.id === id && s.userid === user.userid)
+    if (!id || !showing) throw new ApiError(400, '广告记录不存在')
+    if (status !== '2') throw new ApiError(400, '广告未完整观看，无法领取奖励')
+    if (showing.grantedAt !== null) throw new ApiError(400, '该广告奖励已领取')
+    if (!adAllowance(store, user.userid).isShowAd) throw new ApiError(400, SPENT)
+    showing.grantedAt = formatTime(Date.now())
+    showing.crystals = AD_REWARD
+    user.crystalBalance += AD_REWARD
+    return ok(AD_REWARD)
+  })
+}
+
+export default routes
