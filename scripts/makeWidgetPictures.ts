@@ -1,0 +1,79 @@
+// Draws the shared widgets' bundled pictures (the list frame's no-data picture).
+// Run with: node --import tsx scripts/makeWidgetPictures.ts
+import { deflateSync } from 'node:zlib'
+import { mkdirSync, writeFileSync } from 'node:fs'
+
+type RGBA = [number, number, number, number]
+
+// The same small encoder as scripts/makePictures.ts; importing that script would run it
+// and redraw every picture it owns.
+function crc32(buf: Buffer): number {
+  let c = ~0
+  for (const b of buf) {
+    c ^= b
+    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1
+  }
+  return ~c >>> 0
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const td = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(td))
+  return Buffer.concat([len, td, crc])
+}
+
+function encodePng(w: number, h: number, px: (x: number, y: number) => RGBA): Buffer {
+  const raw = Buffer.alloc((w * 4 + 1) * h)
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) raw.set(px(x, y), y * (w * 4 + 1) + 1 + x * 4)
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr[8] = 8
+  ihdr[9] = 6
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+const NONE: RGBA = [0, 0, 0, 0]
+const LINE: RGBA = [86, 86, 98, 255]
+const FILL: RGBA = [44, 43, 52, 255]
+const SOFT: RGBA = [62, 61, 72, 255]
+
+function roundRect(x0: number, y0: number, x1: number, y1: number, r: number) {
+  return (x: number, y: number) => {
+    if (x < x0 || x > x1 || y < y0 || y > y1) return false
+    const cx = Math.min(Math.max(x, x0 + r), x1 - r)
+    const cy = Math.min(Math.max(y, y0 + r), y1 - r)
+    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+  }
+}
+
+// An empty sheet with a few faint lines over a shadow: drawn at twice 156 x 192 units.
+const W = 312
+const H = 384
+const sheetOuter = roundRect(46, 40, 266, 300, 24)
+const sheetInner = roundRect(52, 46, 260, 294, 18)
+const lines = [96, 140, 184].map((y, i) => roundRect(90, y, 222 - i * 36, y + 12, 6))
+const shadow = (x: number, y: number) => ((x - 156) / 120) ** 2 + ((y - 338) / 16) ** 2 <= 1
+
+const nodata = encodePng(W, H, (x, y) => {
+  if (sheetOuter(x, y)) {
+    if (!sheetInner(x, y)) return LINE
+    return lines.some((f) => f(x, y)) ? SOFT : FILL
+  }
+  return shadow(x, y) ? [34, 33, 40, 255] : NONE
+})
+
+const dir = new URL('../src/static/my/', import.meta.url)
+mkdirSync(dir, { recursive: true })
+writeFileSync(new URL('nodata.png', dir), nodata)
+console.log('widget pictures written')
