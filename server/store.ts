@@ -90,7 +90,8 @@ export class Store {
   reset(): void {
     this.users = seedUsers()
     this.tokens = new Map(Object.values(SEED_USERS).map((u) => [u.token, u.userid]))
-    for (const t of this.tables.values()) t.rows = t.seed()
+    // Refilled in place: a module may hold on to the array it was given.
+    for (const t of this.tables.values()) t.rows.splice(0, t.rows.length, ...t.seed())
     for (const hook of this.resetHooks) hook()
   }
 
