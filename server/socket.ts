@@ -5,6 +5,41 @@ import type { Store } from './store.ts'
 export interface SocketFrame {
   msgId: string
   msgTxt: string
+  hasEnd?: number
+  taskId?: string
+  response?: { taskId: string; recordId: string }
+}
+
+/** What a page sends to follow the running records of one kind. */
+export interface SubscribeFrame {
+  hasEnd: number
+  msgCmd: 'user'
+  msgId: string
+  /** JSON text of the list of record ids. */
+  msgTxt: string
+  taskId: string | number | null
+  userId: string
+}
+
+/** A subscription frame, or null for any other text. */
+export function parseSubscribeFrame(text: string): SubscribeFrame | null {
+  let frame: unknown
+  try {
+    frame = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!frame || typeof frame !== 'object') return null
+  const f = frame as Partial<SubscribeFrame>
+  if (f.msgCmd !== 'user' || typeof f.msgId !== 'string' || typeof f.msgTxt !== 'string') {
+    return null
+  }
+  try {
+    if (!Array.isArray(JSON.parse(f.msgTxt))) return null
+  } catch {
+    return null
+  }
+  return f as SubscribeFrame
 }
 
 /**
@@ -14,7 +49,9 @@ export interface SocketFrame {
 export class SocketHub {
   private conns = new Map<string, WebSocket>()
   /** Subscription frames as received, per user, newest last. */
-  subscriptions = new Map<string, unknown[]>()
+  subscriptions = new Map<string, SubscribeFrame[]>()
+  /** The record ids each user follows, per message id. */
+  followed = new Map<string, Map<string, Set<string>>>()
   /** Every text a user sent, for tests (pings included). */
   received = new Map<string, string[]>()
 
@@ -32,15 +69,29 @@ export class SocketHub {
     const list = this.received.get(userid) ?? []
     list.push(text)
     this.received.set(userid, list.slice(-200))
+    // "ping" keeps the line up; no answer is due.
     if (text === 'ping') return
-    try {
-      const frame = JSON.parse(text) as unknown
-      const subs = this.subscriptions.get(userid) ?? []
-      subs.push(frame)
-      this.subscriptions.set(userid, subs.slice(-200))
-    } catch {
-      /* not a frame: ignored, like the backend */
-    }
+    const frame = parseSubscribeFrame(text)
+    // The connection's user is the one that follows; a frame naming another is ignored.
+    if (!frame || (frame.userId !== undefined && String(frame.userId) !== userid)) return
+    const subs = this.subscriptions.get(userid) ?? []
+    subs.push(frame)
+    this.subscriptions.set(userid, subs.slice(-200))
+    const perMsg = this.followed.get(userid) ?? new Map<string, Set<string>>()
+    const ids = perMsg.get(frame.msgId) ?? new Set<string>()
+    for (const id of JSON.parse(frame.msgTxt) as unknown[]) ids.add(String(id))
+    perMsg.set(frame.msgId, ids)
+    this.followed.set(userid, perMsg)
+  }
+
+  /** The subscription frames a user sent for one message id, oldest first. */
+  subscriptionsFor(userid: string, msgId: string): SubscribeFrame[] {
+    return (this.subscriptions.get(userid) ?? []).filter((f) => f.msgId === msgId)
+  }
+
+  /** Whether a user asked to follow this record under this message id. */
+  isFollowing(userid: string, msgId: string, id: string | number): boolean {
+    return this.followed.get(userid)?.get(msgId)?.has(String(id)) ?? false
   }
 
   isConnected(userid: string): boolean {
@@ -66,6 +117,7 @@ export class SocketHub {
 
   reset(): void {
     this.subscriptions.clear()
+    this.followed.clear()
     this.received.clear()
   }
 

@@ -1,0 +1,495 @@
+// The works of every creation kind: one store table per kind, rows owned by a user.
+// Creation endpoints add a record here and hand it to the task simulator (tasks.ts);
+// the list, detail and delete endpoints of routes/works.ts read and remove them.
+import { ApiError } from './http.ts'
+import { formatTime, SEED_USERS, type Store } from './store.ts'
+
+export type WorkKindId =
+  | 'shipin-shengcheng'
+  | 'shipin-aidongman'
+  | 'shipin-shuziren'
+  | 'shipin-wensheng'
+  | 'shipin-duanju'
+  | 'tuxiang-shichuan'
+  | 'tuxiang-lijie'
+  | 'tuxiang-huitu'
+  | 'tuxiang-xiezhen'
+  | 'tuxiang-zengqiang'
+  | 'tuxiang-chaofen'
+  | 'tuxiang-laozhaopian'
+  | 'tuxiang-dianshangchanpin'
+  | 'tuxiang-dianshangmote'
+  | 'tool-wenan'
+  | 'tool-musicians'
+  | 'tool-ppt'
+  | 'tool-extractText'
+  | 'tool-extractVideo'
+  | 'tool-extractRepetition'
+
+export type WorkRecord = Record<string, unknown>
+
+export interface WorkKind {
+  id: WorkKindId
+  name: string
+  listPath: string
+  /** The record field holding the record's id. */
+  idName: 'recordId' | 'id' | 'musicId' | 'tradeId'
+  /** The socket message id of the kind's updates; none for kinds without updates. */
+  msgId?: string
+  /** Statuses a task passes through while it runs, in order. */
+  running: number[]
+  success: number[]
+  failure: number[]
+  /** What a finished record holds besides its status. */
+  result: (n: number) => WorkRecord
+  /** What every record of the kind holds from its start (titles, settings). */
+  start: (n: number) => WorkRecord
+}
+
+export const MEDIA = {
+  pictures: ['/oss/seed/picture-1.png', '/oss/seed/picture-2.png', '/oss/seed/picture-3.png'],
+  clip: '/oss/seed/clip-1.mp4',
+  song: '/oss/seed/song-1.mp3',
+  deck: '/oss/seed/deck-1.pdf',
+}
+
+export const picture = (n: number): string => MEDIA.pictures[Math.abs(n) % MEDIA.pictures.length]
+
+function kind(k: WorkKind): WorkKind {
+  return k
+}
+
+function synthesis(id: WorkKindId, name: string, n: 1 | 2 | 3, msgId: string): WorkKind {
+  return kind({
+    id,
+    name,
+    listPath: `/imageSynthesis/record/${n}`,
+    idName: 'id',
+    msgId,
+    running: [1, 2],
+    success: [3],
+    failure: [4],
+    start: (i) => ({ type: n, synthesisBeforeImageOssUrl: picture(i + 1) }),
+    result: (i) => ({ synthesisAfterImageOssUrl: picture(i) }),
+  })
+}
+
+function eCommerce(id: WorkKindId, name: string, n: 0 | 1, msgId: string): WorkKind {
+  return kind({
+    id,
+    name,
+    listPath: `/eCommerce/generateResult/pageList/${n}`,
+    idName: 'id',
+    msgId,
+    running: [0, 1],
+    success: [2],
+    failure: [3],
+    start: () => ({ type: n }),
+    result: (i) => ({ pictureAddr: picture(i) }),
+  })
+}
+
+export const WORK_KINDS: readonly WorkKind[] = [
+  kind({
+    id: 'shipin-shengcheng',
+    name: '视频转绘',
+    listPath: '/video/pageVideoRecord',
+    idName: 'recordId',
+    running: [0, 1],
+    success: [2],
+    failure: [3],
+    start: (i) => ({
+      name: ['赛博朋克', '水墨江南', '日系动漫'][i % 3],
+      loraStyle: ['动漫风', '国风', '写实'][i % 3],
+      cutDuration: 10,
+      size: '720P',
+      workflowId: String(1 + (i % 3)),
+      firstFrameOssUrl: picture(i),
+    }),
+    result: () => ({ transferOssUrl: MEDIA.clip }),
+  }),
+  kind({
+    id: 'shipin-aidongman',
+    name: 'AI动漫',
+    listPath: '/novel/anime/record',
+    idName: 'id',
+    msgId: 'AIGC_NOVEL_ANIME',
+    running: [1, 4],
+    success: [6],
+    failure: [2, 5],
+    start: (i) => ({ taskName: `小说动漫${i + 1}`, roleLine: '少年踏上了回乡的路' }),
+    result: (i) => ({ imageOssUrl: picture(i) }),
+  }),
+  kind({
+    id: 'shipin-shuziren',
+    name: '数字人',
+    listPath: '/digitizedHuman/searchRecord',
+    idName: 'id',
+    msgId: 'AIGC_DIGITIZED_HUMAN',
+    running: [2, 5],
+    success: [9],
+    failure: [4, 8],
+    start: (i) => ({ taskName: `数字人播报${i + 1}` }),
+    result: (i) => ({
+      digitizedHumanVideoOssUrl: picture(i),
+      digitizedHumanVideosOssUrl: MEDIA.clip,
+    }),
+  }),
+  kind({
+    id: 'shipin-wensheng',
+    name: 'AI生成视频',
+    listPath: '/ttv/pageVideoList',
+    idName: 'id',
+    msgId: 'AIGC_TEXT_TO_VIDEO',
+    running: [0],
+    success: [1],
+    failure: [2],
+    start: (i) => ({
+      taskName: `海边的日落${i + 1}`,
+      type: '1',
+      prompt: '海边的日落，镜头缓缓推进',
+    }),
+    result: (i) => ({ firstFrame: picture(i), videoOssurl: MEDIA.clip }),
+  }),
+  kind({
+    id: 'shipin-duanju',
+    name: 'AI短剧',
+    listPath: '/videoCommentaryTask/getVideoList',
+    idName: 'id',
+    msgId: 'AIGC_PLAYLET',
+    running: [3, 6],
+    success: [4, 7],
+    failure: [5, 8, 12],
+    start: (i) => ({ taskName: `短剧解说${i + 1}`, roleLine: '豪门千金的逆袭' }),
+    result: (i) => ({ imageOssUrl: picture(i) }),
+  }),
+  kind({
+    id: 'tuxiang-shichuan',
+    name: 'AI试穿',
+    listPath: '/tryOn/pageTryOnRecordList',
+    idName: 'recordId',
+    msgId: 'AIGC_TRY_ON',
+    running: [0],
+    success: [1],
+    failure: [2],
+    start: (i) => ({ modelImgUrl: picture(i + 1), clothesImgUrl: picture(i + 2) }),
+    result: (i) => ({ tryOnResult: picture(i) }),
+  }),
+  kind({
+    id: 'tuxiang-lijie',
+    name: '图像理解',
+    listPath: '/imageUnder/pageList',
+    idName: 'recordId',
+    msgId: 'AIGC_IMAGE_UNDER',
+    running: [0],
+    success: [1],
+    failure: [2],
+    start: (i) => ({ imgUrl: picture(i), mode: 1, language: 'zh' }),
+    result: () => ({
+      content: '## 画面内容\n\n一张**色彩明快**的示例图片：\n\n- 主体居中\n- 背景简洁',
+    }),
+  }),
+  kind({
+    id: 'tuxiang-huitu',
+    name: 'AI绘画',
+    listPath: '/picture/v2/pageList',
+    idName: 'id',
+    msgId: 'AIGC_TEXT_TO_IMAGE',
+    running: [0, 1],
+    success: [2],
+    failure: [3],
+    start: (i) => ({
+      generateParam: {
+        styleId: i % 2 ? '' : '2',
+        prompt: '一只在月光下奔跑的白色狐狸',
+        style: i % 2 ? '' : '国风',
+        size: '1:1',
+        count: 1,
+        quality: i % 2,
+      },
+    }),
+    result: (i) => ({ imageUrl: picture(i) }),
+  }),
+  kind({
+    id: 'tuxiang-xiezhen',
+    name: 'AI写真',
+    listPath: '/portrait/getPortraitList',
+    idName: 'recordId',
+    msgId: 'AIGC_PORTRAIT_WORKFLOW',
+    running: [0],
+    success: [1],
+    failure: [2],
+    start: (i) => ({ templateId: String(1 + (i % 3)), sourceImgUrl: picture(i + 1) }),
+    result: (i) => ({ portraitResultImgUrl: picture(i) }),
+  }),
+  synthesis('tuxiang-zengqiang', '图像增强', 1, 'AIGC_IMAGE_SYNTHESIS'),
+  synthesis('tuxiang-chaofen', '图像超分', 2, 'AIGC_IMAGE_RATIO'),
+  synthesis('tuxiang-laozhaopian', '修复老照片', 3, 'AIGC_IMAGE_OLD_REPAIR'),
+  eCommerce('tuxiang-dianshangchanpin', '电商产品', 1, 'AI_E_COMMERCE_COMMODITY'),
+  eCommerce('tuxiang-dianshangmote', '电商模特', 0, 'AI_E_COMMERCE_MANNEQUIN'),
+  kind({
+    id: 'tool-wenan',
+    name: '文案',
+    listPath: '/aigcCopyRecord/list',
+    idName: 'recordId',
+    running: [1],
+    success: [2, 0],
+    failure: [],
+    start: (i) => ({
+      copyName: ['小红书种草', '短视频脚本', '朋友圈文案'][i % 3],
+      copyId: String(1 + (i % 3)),
+    }),
+    result: () => ({ result: '春日限定的清新好物，轻轻一抹，整天都是好心情。' }),
+  }),
+  kind({
+    id: 'tool-musicians',
+    name: 'AI音乐',
+    listPath: '/music/queryMusicListByUserId',
+    idName: 'musicId',
+    msgId: 'AIGC_MUSIC',
+    running: [0],
+    success: [1],
+    failure: [2],
+    start: (i) => ({
+      taskName: `夏夜的风${i + 1}`,
+      title: `夏夜的风${i + 1}`,
+      lyric: '夏夜的风\n吹过街角的灯\n我们慢慢地走',
+      tags: '流行',
+    }),
+    result: (i) => ({ imgUrl: picture(i), musicUrl: MEDIA.song, duration: 3 }),
+  }),
+  kind({
+    id: 'tool-ppt',
+    name: 'PPT生成',
+    listPath: '/ppt/queryPPTTaskList',
+    idName: 'tradeId',
+    msgId: 'AIGC_PPT',
+    running: [0, 2],
+    success: [3],
+    failure: [4, 5],
+    start: (i) => ({ title: `季度工作汇报${i + 1}` }),
+    result: () => ({ pptUrl: MEDIA.deck }),
+  }),
+  kind({
+    id: 'tool-extractText',
+    name: '提取文字',
+    listPath: '/videotool/queryExtractTextTaskList',
+    idName: 'id',
+    msgId: 'AIGC_LINK_TO_TEXT',
+    running: [0, 1],
+    success: [2],
+    failure: [3],
+    start: (i) => ({ link: `https://v.example.com/share/${1000 + i}` }),
+    result: () => ({ text: '大家好，今天给大家分享三个做饭的小技巧。' }),
+  }),
+  kind({
+    id: 'tool-extractVideo',
+    name: '提取视频',
+    listPath: '/videotool/queryExtractVideoTaskList',
+    idName: 'id',
+    msgId: 'AIGC_LINK_TO_VIDEO',
+    running: [0, 1],
+    success: [2],
+    failure: [3],
+    start: (i) => ({ link: `https://v.example.com/share/${2000 + i}` }),
+    result: (i) => ({ coverUrl: picture(i), videoUrl: MEDIA.clip }),
+  }),
+  kind({
+    id: 'tool-extractRepetition',
+    name: '视频去重',
+    listPath: '/videotool/queryUnrepeatedVideoTaskList',
+    idName: 'id',
+    msgId: 'AIGC_VIDEO_REMOVE_DUPLICATES',
+    running: [0, 1],
+    success: [2],
+    failure: [3],
+    start: (i) => ({
+      needMask: i % 2,
+      needMirror: 1,
+      needRescale: 0,
+      needShift: i % 2,
+      randomBorder: 0,
+      coverAddr: picture(i),
+    }),
+    result: () => ({ resultAddr: MEDIA.clip }),
+  }),
+]
+
+const byId = new Map(WORK_KINDS.map((k) => [k.id, k]))
+
+export function workKind(id: WorkKindId | string): WorkKind {
+  const k = byId.get(id as WorkKindId)
+  if (!k) throw new Error(`unknown work kind ${id}`)
+  return k
+}
+
+export interface WorkRow {
+  owner: string
+  createdMs: number
+  record: WorkRecord
+}
+
+const DAY = 86400_000
+
+export function worksOf(store: Store, kindId: WorkKindId): WorkRow[] {
+  return store.table<WorkRow>(`works:${kindId}`, () => seedRows(kindId))
+}
+
+function taskNumber(ms: number, id: number): string {
+  return formatTime(ms).replace(/\D/g, '') + String(id).padStart(6, '0')
+}
+
+/** The id a kind's record gets: decks have text ids, the others numbers. */
+function idValue(k: WorkKind, seq: string): string | number {
+  return k.idName === 'tradeId' ? `ppt${seq}` : Number(seq)
+}
+
+/** Fields a record of this status carries: results once finished, the deck's state. */
+function statusFields(k: WorkKind, status: number, n: number): WorkRecord {
+  const fields: WorkRecord = { status }
+  if (k.success.includes(status)) Object.assign(fields, k.result(n))
+  if (k.id === 'tool-ppt') fields.state = status
+  return fields
+}
+
+export interface AddWorkOptions {
+  /** The first status; the kind's first running status when absent. */
+  status?: number
+  /** When it was made (ms); now when absent. */
+  createdMs?: number
+  /** Index used to vary seed pictures and titles. */
+  n?: number
+}
+
+/**
+ * Adds a record of a kind for a user and returns it (the stored object, which the task
+ * simulator moves on). `fields` are laid over the kind's own start fields.
+ */
+export function addWork(
+  store: Store,
+  kindId: WorkKindId,
+  owner: string,
+  fields: WorkRecord = {},
+  opts: AddWorkOptions = {},
+): WorkRecord {
+  const row = makeRow(store.nextId(), kindId, owner, fields, opts)
+  worksOf(store, kindId).unshift(row)
+  return row.record
+}
+
+function makeRow(
+  seq: string,
+  kindId: WorkKindId,
+  owner: string,
+  fields: WorkRecord,
+  opts: AddWorkOptions,
+): WorkRow {
+  const k = workKind(kindId)
+  const createdMs = opts.createdMs ?? Date.now()
+  const n = opts.n ?? Number(seq)
+  const status = opts.status ?? k.running[0] ?? 0
+  const id = idValue(k, seq)
+  const record: WorkRecord = {
+    [k.idName]: id,
+    taskId: taskNumber(createdMs, Number(seq.replace(/\D/g, '')) || 0),
+    createTime: formatTime(createdMs),
+    ...k.start(n),
+    ...statusFields(k, status, n),
+    ...fields,
+  }
+  // Songs are matched by `id` in their updates, as well as by `musicId`.
+  if (k.idName === 'musicId' && record.id === undefined) record.id = record.musicId
+  return { owner, createdMs, record }
+}
+
+/** Text form of a record's id, for comparing with what a caller sent. */
+export function idOf(kindId: WorkKindId, record: WorkRecord): string {
+  return String(record[workKind(kindId).idName] ?? '')
+}
+
+export interface FoundWork {
+  kind: WorkKindId
+  row: WorkRow
+}
+
+/** The record with this id among the given kinds, whoever owns it. */
+export function findWork(
+  store: Store,
+  kinds: WorkKindId | WorkKindId[],
+  id: string | number,
+): FoundWork | undefined {
+  const wanted = String(id)
+  for (const kindId of Array.isArray(kinds) ? kinds : [kinds]) {
+    const row = worksOf(store, kindId).find((r) => idOf(kindId, r.record) === wanted)
+    if (row) return { kind: kindId, row }
+  }
+  return undefined
+}
+
+/** The caller's own record, or the answer that there is none (also for others' records). */
+export function ownWork(
+  store: Store,
+  kinds: WorkKindId | WorkKindId[],
+  id: string,
+  userid: string,
+): FoundWork {
+  const found = id ? findWork(store, kinds, id) : undefined
+  if (!found || found.row.owner !== userid) throw new ApiError(404, '作品不存在或已删除')
+  return found
+}
+
+/** Lays `patch` over a stored record; undefined when the record is gone. */
+export function updateWork(
+  store: Store,
+  kindId: WorkKindId,
+  id: string | number,
+  patch: WorkRecord,
+): WorkRecord | undefined {
+  const found = findWork(store, kindId, id)
+  if (!found) return undefined
+  Object.assign(found.row.record, patch)
+  return found.row.record
+}
+
+export function removeWork(store: Store, found: FoundWork): void {
+  const rows = worksOf(store, found.kind)
+  const at = rows.indexOf(found.row)
+  if (at >= 0) rows.splice(at, 1)
+}
+
+/** A user's records of a kind, newest first. */
+export function userWorks(store: Store, kindId: WorkKindId, userid: string): WorkRecord[] {
+  return worksOf(store, kindId)
+    .filter((r) => r.owner === userid)
+    .sort((a, b) => b.createdMs - a.createdMs)
+    .map((r) => r.record)
+}
+
+/** The seed: each of the first two users has works of every kind in every state. */
+function seedRows(kindId: WorkKindId): WorkRow[] {
+  const k = workKind(kindId)
+  const now = Date.now()
+  const rows: WorkRow[] = []
+  let seq = kindSeed(kindId)
+  const add = (owner: string, status: number, agoMs: number, n: number) => {
+    seq += 1
+    rows.push(makeRow(String(seq), kindId, owner, {}, { status, createdMs: now - agoMs, n }))
+  }
+  for (const owner of [SEED_USERS.member.userid, SEED_USERS.basic.userid]) {
+    add(owner, k.running[0], 10 * 60_000, 0)
+    add(owner, k.success[0], DAY, 1)
+    if (k.failure.length) add(owner, k.failure[0], 2 * 3600_000, 2)
+    add(owner, k.success[0], 8 * DAY, 3)
+  }
+  // One kind has more than a page, so lists can be paged.
+  if (kindId === 'shipin-wensheng') {
+    for (let i = 0; i < 10; i++) add(SEED_USERS.member.userid, 1, 2 * DAY + i * 3600_000, 4 + i)
+  }
+  return rows.sort((a, b) => b.createdMs - a.createdMs)
+}
+
+// Seed ids are fixed per kind (so tests and links can name them), apart from the ids
+// the store hands out to new records.
+function kindSeed(kindId: WorkKindId): number {
+  return 5000 + WORK_KINDS.findIndex((k) => k.id === kindId) * 100
+}
