@@ -1,5 +1,6 @@
 import { getSetting, setSetting } from './storage'
 import { appConfig } from '../pages.config'
+import { isWebRuntime } from './runtime'
 
 export type SystemName = 'android' | 'ios' | 'harmonyos'
 
@@ -129,4 +130,9 @@ export function getWindowInfo(): WindowInfo {
   const { statusBarHeight, safeAreaInsets, windowWidth, windowHeight, screenWidth, screenHeight } =
     getSystemInfo()
   return { statusBarHeight, safeAreaInsets, windowWidth, windowHeight, screenWidth, screenHeight }
+}
+
+/** The controls kit's name of what it runs as: "plus" for the phone app, "h5" for a web page. */
+export function getPlatformName(): 'plus' | 'h5' {
+  return isWebRuntime() ? 'h5' : 'plus'
 }
