@@ -234,6 +234,15 @@ describe('sendMessage', () => {
     expect(last().sent).toEqual(['{"msgId":"AIGC_TRY_ON"}', 'second'])
   })
 
+  it('keeps frames sent while a reconnection is due for the next connection', () => {
+    const c = openClient()
+    last().fail()
+    c.sendMessage('held')
+    vi.advanceTimersByTime(1000)
+    last().open()
+    expect(last().sent).toEqual(['held'])
+  })
+
   it('drops a frame when there is no connection', () => {
     const c = openClient()
     const first = last()
