@@ -1,0 +1,39 @@
+import { saveImageToPhotosAlbum } from '@/kit/media'
+import { downloadFile } from '@/kit/net'
+import { hideLoading, showLoading } from '@/kit/ui'
+import { $toast, TOAST_DURATION } from '@/util/request'
+import { checkPermission } from '@/util/auth'
+
+function failureText(err: unknown, fallback: string): string {
+  const e = err as { errNo?: unknown; errMsg?: unknown } | null
+  if (e && e.errNo !== undefined && e.errNo !== null)
+    return `${String(e.errNo)}:${String(e.errMsg ?? '')}`
+  return fallback
+}
+
+async function downloadAndSave(url: string): Promise<string> {
+  let answer
+  try {
+    answer = await downloadFile({ url }).result
+  } catch (err) {
+    return failureText(err, '图片下载失败!')
+  }
+  if (answer.statusCode !== 200) return '下载图片失败~'
+  try {
+    await saveImageToPhotosAlbum({ filePath: answer.tempFilePath })
+    return '已保存图片成功~'
+  } catch (err) {
+    return failureText(err, '图片保存失败!')
+  }
+}
+
+/**
+ * Downloads a picture into the album. Only a 200 answer is saved, so an error page never
+ * lands in the album, and every failure is told, as the video saver does.
+ */
+export async function saveImageToAlbum(url: string): Promise<void> {
+  if (!(await checkPermission('相册'))) return
+  showLoading({ title: '为您下载中...', mask: true })
+  const text = await downloadAndSave(url)
+  $toast(text, { duration: TOAST_DURATION, callback: hideLoading })
+}
