@@ -1,12 +1,5 @@
 import { defineComponent, h, type PropType, type VNodeChild } from 'vue'
-import {
-  ALLOWED_TAGS,
-  DROPPED_TAGS,
-  FOOTNOTE_ANCHOR,
-  VOID_TAGS,
-  allowedAttrs,
-  isWebUrl,
-} from './allowList'
+import { ALLOWED_TAGS, DROPPED_TAGS, VOID_TAGS, allowedAttrs, isWebUrl } from './allowList'
 import { isRichElement, isRichText, type RichElement, type RichNode } from './richNode'
 
 /** Called with an allowed link's address when it is tapped. */
@@ -48,7 +41,7 @@ function renderNode(node: unknown, onLink: LinkHandler | undefined): VNodeChild[
     // Tapping never navigates the app's own page: the page stack owns the address.
     props.onClick = (event: MouseEvent) => {
       event.preventDefault()
-      if (isWebUrl(href) || FOOTNOTE_ANCHOR.test(href)) onLink?.(href)
+      onLink?.(href)
     }
   }
   if (VOID_TAGS.has(tag)) return h(tag, props)

@@ -48,7 +48,7 @@ const TAG_ATTRS: Record<string, Set<string>> = {
 
 const WEB_URL = /^https?:\/\/[^\s]+$/i
 /** The anchors between a footnote mark and its note. */
-export const FOOTNOTE_ANCHOR = /^#fn(?:ref)?\d+(?::\d+)?$/
+const FOOTNOTE_ANCHOR = /^#fn(?:ref)?\d+(?::\d+)?$/
 const FOOTNOTE_ID = /^fn(?:ref)?\d+(?::\d+)?$/
 
 export function isWebUrl(url: string): boolean {
