@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { cutText, counterText, textLength } from './textRule'
+import { cutText, counterText, fitTyped, textLength } from './textRule'
 
 const readClipboardData = vi.fn<() => Promise<string>>()
 const $toast = vi.fn()
@@ -34,6 +34,17 @@ describe('cutting to the limit', () => {
     ['a text within the limit', '猫狗', 10, '猫狗'],
   ])('%s', (_name, text, length, expected) => {
     expect(cutText(text, length)).toBe(expected)
+  })
+
+  it.each([
+    ['typing at the end of a full text', 'abcde', 'abcdeX', 5, 'abcde', 5],
+    ['typing in the middle of a full text', 'abcde', 'abXcde', 5, 'abcde', 2],
+    ['a long insert in the middle', 'abc', 'ab1234c', 5, 'ab12c', 4],
+    ['an emoji that does not fit', 'abcd', 'abcd👍🏽', 4, 'abcd', 4],
+    ['an emoji that fits', 'abc', 'ab😀c', 4, 'ab😀c', 5],
+    ['a selection replaced by a longer text', 'a12d', 'aXYZWd', 4, 'aXYd', 3],
+  ])('%s', (_name, previous, next, length, text, caret) => {
+    expect(fitTyped(previous, next, length)).toEqual({ text, caret })
   })
 
   it('counts an emoji as one character on the counter', () => {
@@ -72,6 +83,12 @@ describe('MineTextarea', () => {
     expect((area.element as HTMLTextAreaElement).value).toBe('ab😀')
     await area.trigger('blur')
     expect(wrapper.emitted('blur')).toEqual([['ab😀']])
+  })
+
+  it('keeps the earlier text when a typed insert passes the limit', async () => {
+    const wrapper = build({ length: 5, value: 'abcd' })
+    await wrapper.find('textarea').setValue('ab123cd')
+    expect(inputs(wrapper).at(-1)).toBe('ab1cd')
   })
 
   it('waits for a composed text before it emits', async () => {

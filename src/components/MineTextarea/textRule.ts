@@ -37,3 +37,36 @@ export function appendText(text: string, addition: string, length: number): stri
 export function counterText(text: string, length: number): string {
   return `${textLength(text)}/${length}`
 }
+
+export interface TypedFit {
+  text: string
+  /** Where the caret belongs (in code units): just after what was kept of the typed part. */
+  caret: number
+}
+
+/**
+ * A typed change that would pass the limit keeps what was there and drops the part of
+ * the new input that does not fit, as a native length limit does, instead of cutting
+ * the end of the text the user wrote before.
+ */
+export function fitTyped(previous: string, next: string, length: number): TypedFit {
+  if (textLength(next) <= length) return { text: next, caret: next.length }
+  let start = 0
+  const most = Math.min(previous.length, next.length)
+  while (start < most && previous[start] === next[start]) start++
+  // Never split a surrogate pair between the kept and the typed part.
+  if (start > 0 && /[\uD800-\uDBFF]/.test(next[start - 1])) start--
+  let end = 0
+  while (end < most - start && previous[previous.length - 1 - end] === next[next.length - 1 - end])
+    end++
+  if (end > 0 && /[\uDC00-\uDFFF]/.test(next[next.length - end])) end--
+  const head = next.slice(0, start)
+  const tail = next.slice(next.length - end)
+  const room = length - textLength(head + tail)
+  if (room <= 0) {
+    const kept = cutText(textLength(previous) <= length ? previous : next, length)
+    return { text: kept, caret: Math.min(start, kept.length) }
+  }
+  const typed = cutText(next.slice(start, next.length - end), room)
+  return { text: head + typed + tail, caret: head.length + typed.length }
+}
