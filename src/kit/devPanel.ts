@@ -38,7 +38,7 @@ export function closeDevPanel(): void {
 
 let installed = false
 
-export function registerPermissionSection(): void {
+function registerPermissionSection(): void {
   registerDevSection({
     id: 'permission',
     title: '权限',
