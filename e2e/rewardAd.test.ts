@@ -24,6 +24,92 @@ async function balance(page: Page, who: Who): Promise<number> {
   return ((await res.json()) as { result: { crystalBalance: number } }).result.crystalBalance
 }
 
+const CREATION_PAGE = '/pages-video/incennes/incennes'
+const adButton = (page: Page) => page.locator('.ad-com__button')
+const advert = (page: Page) => page.locator('.kit-ad')
+const rewardPopup = (page: Page) => page.locator('.zel-popup')
+
+/** Adverts load in 100 ms and play for 1 s, so a road watches one to its end quickly. */
+async function quickAdverts(page: Page, outcome = 'play') {
+  await page.addInitScript((o) => {
+    localStorage.setItem('kit:ad:loadDelay', '100')
+    localStorage.setItem('kit:ad:duration', '1')
+    localStorage.setItem('kit:ad:outcome', o)
+  }, outcome)
+}
+
+function countCalls(page: Page, path: string): () => number {
+  let n = 0
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname === `/allApi${path}`) n += 1
+  })
+  return () => n
+}
+
+test('a watched advert shows the reward popup and raises the balance once', async ({ page }) => {
+  await signInAs(page, 'basic')
+  await quickAdverts(page)
+  const rewards = countCalls(page, '/action/showAdResult')
+  await page.goto(CREATION_PAGE)
+  const before = await balance(page, 'basic')
+
+  await adButton(page).click()
+  await expect(advert(page)).toBeVisible()
+  await expect(advert(page).locator('.kit-ad-countdown')).toHaveText('已获得奖励')
+  await advert(page).locator('.kit-ad-close').click()
+  await expect(advert(page)).toHaveCount(0)
+
+  await expect(rewardPopup(page)).toBeVisible()
+  await expect(rewardPopup(page).locator('.zel-popup__header')).toHaveText('任务完成')
+  await expect(rewardPopup(page).locator('.ad-com__amount')).toHaveText('+10')
+  expect(await balance(page, 'basic')).toBe(before + 10)
+
+  await rewardPopup(page).locator('.zel-popup__close').click()
+  await expect(rewardPopup(page)).toBeHidden()
+  // The button stays while the day's allowance lasts.
+  await expect(adButton(page)).toBeVisible()
+  expect(rewards()).toBe(1)
+  expect(await balance(page, 'basic')).toBe(before + 10)
+})
+
+test('an advert closed before its end earns nothing', async ({ page }) => {
+  await signInAs(page, 'basic')
+  await page.addInitScript(() => localStorage.setItem('kit:ad:loadDelay', '100'))
+  const rewards = countCalls(page, '/action/showAdResult')
+  await page.goto(CREATION_PAGE)
+  const before = await balance(page, 'basic')
+  await adButton(page).click()
+  await expect(advert(page)).toBeVisible()
+  await advert(page).locator('.kit-ad-close').click()
+  await expect(advert(page)).toHaveCount(0)
+  await expect(rewardPopup(page)).toHaveCount(0)
+  expect(rewards()).toBe(0)
+  expect(await balance(page, 'basic')).toBe(before)
+})
+
+test('a refused showing says why and leaves the page usable', async ({ page }) => {
+  await signInAs(page, 'basic')
+  await quickAdverts(page)
+  await page.goto(CREATION_PAGE)
+  await expect(adButton(page)).toBeVisible()
+  await page.request.post(`${API}/__dev/failNext`, {
+    data: { path: '/action/showAd', code: 200, message: '今日观看次数已用完，明天再来吧~' },
+  })
+  await adButton(page).click()
+  await expect(page.locator('.kit-toast')).toHaveText('今日观看次数已用完，明天再来吧~')
+  await expect(page.locator('.kit-loading')).toHaveCount(0)
+  await expect(advert(page)).toHaveCount(0)
+})
+
+test('an advert that fails to load is told by a toast', async ({ page }) => {
+  await signInAs(page, 'basic')
+  await quickAdverts(page, 'loadError')
+  await page.goto(CREATION_PAGE)
+  await adButton(page).click()
+  await expect(page.locator('.kit-toast')).toHaveText('广告加载失败，请稍后再试')
+  await expect(page.locator('.kit-loading')).toHaveCount(0)
+})
+
 test('a watched advert is rewarded once, for the id issued to its viewer only', async ({
   page,
 }) => {
