@@ -4,6 +4,7 @@ import { installHistoryGuard, parseQuery, startFromAddress } from './kit/router'
 import { initSystemFromQuery } from './kit/system'
 import { registerGlobalComponents } from './globalComponents'
 import { installPageViewHook, launchRouting } from './appStart'
+import { installDevPanel } from './kit/devPanel'
 import './style.css'
 
 // The launch query is read before the first page takes over the address.
@@ -18,5 +19,7 @@ app.mount('#app')
 startFromAddress(location.pathname, location.search)
 installHistoryGuard()
 launchRouting({ query: launchQuery })
+// The simulators' panel (permissions, adverts, attribution); it stays out of production builds.
+void installDevPanel()
 
 export { app }
