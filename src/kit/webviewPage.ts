@@ -28,3 +28,20 @@ export function postToHost(message: unknown): void {
     console.warn('[webview] post failed', err)
   }
 }
+
+/**
+ * Hears what the host sends this page; returns the stop. Only the parent window at
+ * the host's origin is heard.
+ */
+export function onHostMessage(fn: (message: unknown) => void): () => void {
+  if (!hasWebViewHost()) return () => {}
+  const onWindowMessage = (e: MessageEvent) => {
+    if (e.source !== window.parent || e.origin !== targetOrigin()) return
+    const posted: unknown = e.data
+    if (posted && typeof posted === 'object' && 'data' in posted) {
+      fn((posted as { data: unknown }).data)
+    }
+  }
+  window.addEventListener('message', onWindowMessage)
+  return () => window.removeEventListener('message', onWindowMessage)
+}
