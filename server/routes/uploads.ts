@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { ApiError, field, ok, requireUser, type RouteModule } from '../http.ts'
 import { formatTime } from '../store.ts'
+import { recordUpload } from '../uploadOwners.ts'
 import {
   PICTURE_EXTENSIONS,
   readPictureInfo,
@@ -196,9 +197,11 @@ const routes: RouteModule = (app, { store, config }) => {
   }
 
   app.post('/portrait/uploadOss', async (req) => {
-    requireUser(req, store)
+    const user = requireUser(req, store)
     const upload = await readUpload(req)
     const imgUrl = savePicture(fileOf(upload, 'file'), parseRules(upload.fields.rules))
+    // Reference pictures may be deleted again, by their uploader only (GET /ttv/deleteImg).
+    recordUpload(store, imgUrl, user.userid)
     return ok({ imgUrl })
   })
 

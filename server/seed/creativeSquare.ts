@@ -111,7 +111,7 @@ export function seedSquareItems(): SquareItem[] {
             duration: '1',
             negative_prompt: '模糊，变形',
             cfg_scale: 0.5,
-            cameraControlParam: { type: 'simple', config: { zoom: 5 } },
+            cameraControlParam: { cameraType: 'simple', configType: 'zoom', configVal: 5 },
             aspect_ratio: 1 + (i % 3),
           }
         : { type: 1, prompt },
