@@ -1,0 +1,99 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, API, USERS } from './fixtures'
+
+const FIXED_CODE = '1234'
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  for (const digit of code) {
+    await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+  }
+}
+
+async function openCodePage(page: Page, telephone: string): Promise<void> {
+  await page.goto('/pages/login/login')
+  await page.getByPlaceholder('请输入手机号').fill(telephone)
+  await page.getByRole('checkbox', { name: '同意协议' }).click()
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page).toHaveURL(/\/pages\/login\/login-code\?/)
+  await expect(page.getByText(`验证码发送至 ${telephone}`)).toBeVisible()
+}
+
+async function socketConnected(request: APIRequestContext, userid: string) {
+  const res = await request.get(`${API}/__dev/socket/state?userid=${userid}`)
+  return ((await res.json()) as { result: { connected: boolean } }).result.connected
+}
+
+test('signs in with the fixed code through the code page to the video tab, socket open', async ({
+  page,
+  request,
+}) => {
+  const user = USERS.basic
+  await openCodePage(page, user.telephone)
+  await expect(
+    page.getByText('重新发送 （60S）').or(page.getByText('重新发送 （59S）')),
+  ).toBeVisible()
+  await typeCode(page, FIXED_CODE)
+
+  await expect(page).toHaveURL(/\/pages\/video\/video$/)
+  await expect(page.locator('.kit-page[data-route="pages/video/video"]')).toBeVisible()
+  const stored = await page.evaluate(() => ({
+    token: localStorage.getItem('app:token'),
+    user: localStorage.getItem('app:USER_INFO'),
+  }))
+  expect(JSON.parse(stored.token ?? '""')).not.toBe('')
+  expect(JSON.parse(JSON.parse(stored.user ?? '""') as string)).toMatchObject({
+    userid: user.userid,
+  })
+  await expect.poll(() => socketConnected(request, user.userid)).toBe(true)
+
+  const records = await request.get(`${API}/__dev/table?name=signInRecords`)
+  expect(((await records.json()) as { result: unknown[] }).result).toEqual([
+    expect.objectContaining({
+      telephone: user.telephone,
+      loginPattern: '2',
+      loginIsRegister: false,
+    }),
+  ])
+})
+
+test('a wrong code leaves the user on the code page with the typed code cleared', async ({
+  page,
+}) => {
+  await openCodePage(page, USERS.basic.telephone)
+  await typeCode(page, '9876')
+  await expect(page.getByText('验证码错误，请重新输入')).toBeVisible()
+  await expect(page.locator('[data-testid="code-cells"]')).toHaveText('', { timeout: 5000 })
+  await expect(page).toHaveURL(/\/pages\/login\/login-code\?/)
+  const token = await page.evaluate(() => localStorage.getItem('app:token'))
+  expect(token).toBeNull()
+
+  // The keyboard takes the code again once the message has gone.
+  await typeCode(page, '12')
+  await expect(page.locator('[data-testid="code-cells"]')).toHaveText('12')
+})
+
+test('the agreement page shows the server document without its scripts', async ({ page }) => {
+  await page.route('**/allApi/aigc/user/policy?type=user', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        code: 200,
+        success: true,
+        message: '',
+        result:
+          '<h3>第一条</h3><p onclick="window.__hit=1">条款正文</p><script>window.__hit=2</script>' +
+          '<img src="/nowhere.png" onerror="window.__hit=3"><a href="javascript:window.__hit=4">链接</a>' +
+          '<iframe src="/"></iframe>',
+      }),
+    }),
+  )
+  await page.goto('/pages/login/agreement?type=user')
+  const doc = page.locator('.agreement')
+  await expect(doc.getByText('条款正文')).toBeVisible()
+  await expect(page.locator('.kit-nav')).toContainText('用户协议')
+  const html = await doc.innerHTML()
+  expect(html).not.toMatch(/onclick|onerror|<script|javascript:|<iframe/)
+  await doc.getByText('条款正文').click()
+  await doc.getByText('链接').click()
+  expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
+})
