@@ -12,4 +12,6 @@ export const env = {
   webBase: (vars.VITE_WEB_BASE as string | undefined) ?? `${origin}/web`,
   resourceBase: (vars.VITE_RESOURCE_BASE as string | undefined) ?? `${origin}/oss`,
   proxyPrefix: '/allApi',
+  /** The promotional page of "免费领电话卡"; without one the entry is not shown. */
+  phoneCardUrl: (vars.VITE_PHONE_CARD_URL as string | undefined) ?? '',
 }
