@@ -1,0 +1,22 @@
+export interface Debounced {
+  (): void
+  /** Drops a call still waiting for its time. */
+  cancel(): void
+}
+
+/** Runs `fn` once, `ms` after the last of a burst of calls. */
+export function debounce(fn: () => void, ms: number): Debounced {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const cancel = () => {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+  const call = () => {
+    cancel()
+    timer = setTimeout(() => {
+      timer = null
+      fn()
+    }, ms)
+  }
+  return Object.assign(call, { cancel })
+}
