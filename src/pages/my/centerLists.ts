@@ -1,0 +1,190 @@
+import { reactive } from 'vue'
+import {
+  loadNextPage,
+  type PageQuery,
+  type PagedResult,
+  type PagerState,
+} from '@/util/commonSnippet'
+import type { ApiResponse } from '@/util/request'
+import type { WorkType, WorkTypeId } from '@/util/workType'
+import { mergeFrame } from './frameMerge'
+import { followedIds, prepareRecords, recordIdOf, type WorkRecord } from './workRecord'
+
+export const PAGE_SIZE = 10
+/** How long a kind's pager stays busy after a page, so the list frame keeps its state. */
+export const LOADING_HOLD_MS = 1000
+
+export interface KindPager extends PagerState {
+  next: boolean
+  loading: boolean
+  total: number
+  pageNo: number
+  pageSize: number
+}
+
+export const freshPager = (): KindPager => ({
+  next: true,
+  loading: false,
+  total: 100,
+  pageNo: 1,
+  pageSize: PAGE_SIZE,
+})
+
+export interface CenterListsDeps {
+  fetchPage(path: string, query: PageQuery): Promise<ApiResponse<PagedResult<WorkRecord>>>
+  now(): number
+  /** A page was stored with records the centre follows (ids as texts). */
+  onFollowed(kind: WorkType, ids: string[]): void
+}
+
+export type RemoveOutcome = 'none' | 'removed' | 'emptied' | 'reload'
+
+export type CenterLists = ReturnType<typeof createCenterLists>
+
+/** The loaded works of every kind while the centre lives, with their pagers. */
+export function createCenterLists(deps: CenterListsDeps) {
+  const lists = reactive<Partial<Record<WorkTypeId, WorkRecord[]>>>({})
+  const pagers = reactive<Partial<Record<WorkTypeId, KindPager>>>({})
+  // A kind's epoch moves on whenever its list is emptied or shortened, so an answer
+  // asked for before then is dropped instead of landing in the list it no longer fits.
+  const epochs = new Map<WorkTypeId, number>()
+  const owners = new Map<WorkTypeId, object>()
+  const holds = new Set<ReturnType<typeof setTimeout>>()
+
+  const epochOf = (id: WorkTypeId) => epochs.get(id) ?? 0
+  const bump = (id: WorkTypeId) => epochs.set(id, epochOf(id) + 1)
+  const ownerOf = (id: WorkTypeId) => {
+    let owner = owners.get(id)
+    if (!owner) owners.set(id, (owner = {}))
+    return owner
+  }
+
+  function hold(pager: KindPager): void {
+    pager.loading = true
+    const timer = setTimeout(() => {
+      holds.delete(timer)
+      pager.loading = false
+    }, LOADING_HOLD_MS)
+    holds.add(timer)
+  }
+
+  /** Loads the next page of a kind (page 1 when its list is empty); false when refused. */
+  async function load(kind: WorkType): Promise<boolean> {
+    const id = kind.id
+    const held = lists[id] ?? []
+    const current = pagers[id]
+    if (held.length > 0 && current && (!current.next || current.loading)) return false
+
+    const fresh = held.length === 0
+    if (fresh) {
+      lists[id] = []
+      pagers[id] = freshPager()
+    }
+    const pager = pagers[id] as KindPager
+    const epoch = epochOf(id)
+    const heldIds = new Set(held.map((r) => recordIdOf(r, kind.idName)))
+    let stored: WorkRecord[] = []
+    // The pager tells the list frame a first page is on its way; a further page is
+    // marked busy by the pager step itself, which refuses a busy pager.
+    if (fresh) pager.loading = true
+    try {
+      const res = await loadNextPage<WorkRecord>(
+        fresh ? [] : held,
+        pager,
+        (query) => deps.fetchPage(kind.request, query),
+        {},
+        {
+          owner: ownerOf(id),
+          // A record already held (the server's list moved under the pages) is not shown twice.
+          useRecords: (records) => {
+            stored = prepareRecords(records, kind, deps.now()).filter(
+              (r) => !heldIds.has(recordIdOf(r, kind.idName)),
+            )
+            return stored
+          },
+        },
+      )
+      if (!res.reqStatus || res.stale || epochOf(id) !== epoch) return false
+      lists[id] = res.list
+      if (res.info) Object.assign(pager, res.info)
+      const ids = followedIds(stored, kind)
+      if (ids.length) deps.onFollowed(kind, ids)
+      return true
+    } catch {
+      return false
+    } finally {
+      hold(pager)
+    }
+  }
+
+  /** Empties a kind's list when the centre has ever held one; true when it did. */
+  function reset(id: WorkTypeId): boolean {
+    if (!(id in lists)) return false
+    bump(id)
+    lists[id] = []
+    return true
+  }
+
+  function isEmpty(id: WorkTypeId): boolean {
+    return (lists[id]?.length ?? 0) === 0
+  }
+
+  /**
+   * Takes every record with this id out of a kind's list. The total goes down with it,
+   * and the next page starts where the held records end, so the record that moved up
+   * on the server is not skipped.
+   */
+  function remove(kind: WorkType, recordId: string | number): RemoveOutcome {
+    const list = lists[kind.id]
+    const pager = pagers[kind.id]
+    if (!list || !pager) return 'none'
+    const wanted = String(recordId)
+    const kept = list.filter((r) => recordIdOf(r, kind.idName) !== wanted)
+    const removed = list.length - kept.length
+    if (removed === 0) return 'none'
+    bump(kind.id)
+    lists[kind.id] = kept
+    pager.total = Math.max(0, Number(pager.total) - removed)
+    if (kept.length === 0 && pager.total === 0) {
+      pager.next = false
+      return 'emptied'
+    }
+    if (kept.length === 0) return 'reload'
+    pager.pageNo = Math.floor(kept.length / pager.pageSize) + 1
+    pager.next = kept.length < pager.total
+    return 'removed'
+  }
+
+  /** Merges a socket frame into the list it names; true when a list changed. */
+  function applyFrame(raw: string): boolean {
+    const merged = mergeFrame(lists, raw)
+    if (!merged) return false
+    lists[merged.kindId] = merged.list
+    return true
+  }
+
+  function dispose(): void {
+    for (const t of holds) clearTimeout(t)
+    holds.clear()
+  }
+
+  return { lists, pagers, load, reset, isEmpty, remove, applyFrame, dispose }
+}
+
+/** A trailing debounce: the last request within `ms` runs, once. */
+export function createDebounce(run: () => void, ms: number) {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  return {
+    request(): void {
+      if (timer) clearTimeout(timer)
+      timer = setTimeout(() => {
+        timer = null
+        run()
+      }, ms)
+    },
+    cancel(): void {
+      if (timer) clearTimeout(timer)
+      timer = null
+    },
+  }
+}
