@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from './http.ts'
 import { ok } from './http.ts'
+import { addDevWorks, applyPushedFrame, type DevWorksRequest } from './devWorks.ts'
 
 /** What the next call of a path answers instead of its handler. */
 export interface FailRule {
@@ -90,8 +91,14 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
       String(req.body.userid),
       typeof frame === 'string' ? frame : (frame as { msgId: string; msgTxt: string }),
     )
+    // The stored records move on with their frames, as a real task's would.
+    applyPushedFrame(store, String(req.body.userid), frame)
     return ok(sent)
   })
+
+  app.post<{ Body: DevWorksRequest }>('/__dev/works', async (req) =>
+    ok(addDevWorks(store, req.body)),
+  )
 
   app.post<{ Body: { userid: string } }>('/__dev/socket/drop', async (req) =>
     ok(hub.drop(String(req.body.userid))),
