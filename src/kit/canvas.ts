@@ -1,0 +1,74 @@
+// Drawing for the picture cropper: the framed part of a picture, turned, drawn at an
+// exact output size, handed back as a temporary path like a picked file.
+import { registerTempFile } from './tempFiles'
+
+export interface CanvasRect {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+export interface CanvasSize {
+  width: number
+  height: number
+}
+
+export interface CropDrawing {
+  /** The picture's temporary path or address. */
+  src: string
+  /** The picture's box on screen before its rotation (it turns about its centre). */
+  picture: CanvasRect
+  /** The framed part, on screen. */
+  frame: CanvasRect
+  /** Clockwise, in degrees. */
+  rotate: number
+  /** The file's size in px. */
+  output: CanvasSize
+  fileName?: string
+}
+
+export interface CanvasFailure {
+  errMsg: string
+}
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve(img)
+    img.onerror = () =>
+      reject({ errMsg: 'getImageInfo:fail image not readable' } satisfies CanvasFailure)
+    img.src = src
+  })
+}
+
+/** A picture's natural size in px. */
+export async function getImageInfo(src: string): Promise<CanvasSize> {
+  const img = await loadImage(src)
+  return { width: img.naturalWidth, height: img.naturalHeight }
+}
+
+/** Draws the framed part of the picture and answers the temporary path of a PNG file. */
+export async function drawCroppedPicture(d: CropDrawing): Promise<string> {
+  const img = await loadImage(d.src)
+  const width = Math.max(1, Math.round(d.output.width))
+  const height = Math.max(1, Math.round(d.output.height))
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const ctx = canvas.getContext('2d')
+  if (!ctx || d.frame.width <= 0 || d.frame.height <= 0) {
+    throw { errMsg: 'canvasToTempFilePath:fail no drawing surface' } satisfies CanvasFailure
+  }
+  ctx.imageSmoothingEnabled = true
+  ctx.imageSmoothingQuality = 'high'
+  // Screen px of the frame become file px; the picture turns about its own centre.
+  ctx.scale(width / d.frame.width, height / d.frame.height)
+  ctx.translate(-d.frame.left, -d.frame.top)
+  ctx.translate(d.picture.left + d.picture.width / 2, d.picture.top + d.picture.height / 2)
+  ctx.rotate((d.rotate * Math.PI) / 180)
+  ctx.drawImage(img, -d.picture.width / 2, -d.picture.height / 2, d.picture.width, d.picture.height)
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
+  if (!blob) throw { errMsg: 'canvasToTempFilePath:fail export failed' } satisfies CanvasFailure
+  return registerTempFile(blob, d.fileName ?? 'cropped.png')
+}
