@@ -132,12 +132,22 @@ export async function readClipboardData(): Promise<string> {
   }
 }
 
-export function previewImage(opts: { urls: string[]; current?: string | number }): void {
+export function previewImage(opts: {
+  urls: string[]
+  current?: string | number
+  /** A long press on a picture, with its place in `urls`. */
+  onLongPress?: (index: number) => void
+}): void {
   const start =
     typeof opts.current === 'number'
       ? opts.current
       : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
-  showImagePreview({ images: opts.urls, startPosition: start, teleport: 'body' })
+  const onLongPress = opts.onLongPress
+  // The preview passes its own listeners on to the component, long press among them.
+  const longPress = onLongPress
+    ? { onLongPress: ({ index }: { index: number }) => onLongPress(index) }
+    : {}
+  showImagePreview({ images: opts.urls, startPosition: start, teleport: 'body', ...longPress })
 }
 
 export function setNavigationBarTitle(opts: { title: string }): void {
