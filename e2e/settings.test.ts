@@ -154,3 +154,43 @@ test('feedback without a description is refused and nothing is sent', async ({ p
   const table = await (await request.get(`${API}/__dev/table?name=feedbackOpinions`)).json()
   expect(table.result).toEqual([])
 })
+
+test('the generic web page frames an http address of its query under the title "协议"', async ({
+  page,
+  baseURL,
+}) => {
+  const address = `${baseURL}/oss/frondend/newUi/20241206-154912.png?from=a&to=b`
+  await page.goto(`/pages-main/webView/webView?url=${encodeURIComponent(address)}`)
+  const web = pageOf(page, 'pages-main/webView/webView')
+  await expect(web.locator('iframe')).toHaveAttribute('src', address)
+  await expect(page.frameLocator('iframe').locator('img')).toBeVisible()
+  await expect(page.locator('.kit-nav')).toContainText('协议')
+})
+
+test('the generic web page shows nothing for an address that is not http or https', async ({
+  page,
+}) => {
+  await page.goto(`/pages-main/webView/webView?url=${encodeURIComponent('javascript:alert(1)')}`)
+  const web = pageOf(page, 'pages-main/webView/webView')
+  await expect(web.getByTestId('web-view')).toBeVisible()
+  await expect(web.locator('iframe')).toHaveCount(0)
+})
+
+test('the permission explanations list the six permissions in order', async ({ page }) => {
+  await page.goto('/pages-main/agreements/rootExplain')
+  const blocks = pageOf(page, 'pages-main/agreements/rootExplain').getByTestId('permission-block')
+  await expect(blocks).toHaveCount(6)
+  const titles = await blocks.locator('.root-explain__title').allTextContents()
+  expect(titles).toEqual(
+    ['相机权限', '相册权限', '位置信息', '通知信息', '存储权限', '设备标识符权限'].map(
+      (t) => `${t}（iOS、Android、鸿蒙OS） `,
+    ),
+  )
+})
+
+test('the algorithm notice shows its picture from the resource bucket', async ({ page }) => {
+  await page.goto('/pages-main/algorithm/index')
+  const picture = pageOf(page, 'pages-main/algorithm/index').getByRole('img', { name: '算法公示' })
+  await expect(picture).toBeVisible()
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750)
+})
