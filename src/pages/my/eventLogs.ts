@@ -1,4 +1,10 @@
-import type { PayEventData, PayEventLog } from '@/util/membershipApi'
+import { reportEffectPoint } from '@/kit/attribution'
+import {
+  endEventLog,
+  searchEventLogs,
+  type PayEventData,
+  type PayEventLog,
+} from '@/util/membershipApi'
 import type { ApiResponse } from '@/util/request'
 
 export const PAY_EFFECT_POINT = 'aigc_pay'
@@ -63,3 +69,11 @@ export function createEventLogCloser(deps: EventLogDeps): () => Promise<void> {
     return running
   }
 }
+
+// One run for the whole app: a relaunch builds a new centre while the old one's run may
+// still be going.
+export const closeOpenEventLogs = createEventLogCloser({
+  search: searchEventLogs,
+  end: endEventLog,
+  report: reportEffectPoint,
+})

@@ -1,0 +1,14 @@
+import { setClipboardData } from '@/kit/ui'
+import { $toast } from '@/util/request'
+
+/** Puts a task number on the clipboard and says how it went. */
+export async function copyTaskNumber(text: string): Promise<boolean> {
+  try {
+    await setClipboardData(text, { toast: false })
+  } catch {
+    $toast('复制失败!')
+    return false
+  }
+  $toast('复制成功!')
+  return true
+}
