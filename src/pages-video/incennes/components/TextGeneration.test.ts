@@ -151,6 +151,18 @@ describe('TextGeneration restore', () => {
     expect(priceTypes()).toEqual([1])
   })
 
+  it('a form left before its camera list came leaves the hand-off to the next one', async () => {
+    writeTempStore({ type: 1, prompt: '海边的日落' })
+    const list = deferred<{ code: number; result: CameraControlEntry[] }>()
+    api.getCameraControl.mockReturnValue(list.promise)
+    const w = mount(TextGeneration, { props: { pageType: 'TEXT_TYPE' } })
+    w.unmount()
+    list.resolve({ code: 200, result: cameraList })
+    await flushPromises()
+    expect(getStorageSync('TEMP_STORE')).not.toBe('')
+    expect(api.getCrystal).not.toHaveBeenCalled()
+  })
+
   it('restores a custom record with its movement while the picker is offered', async () => {
     api.retryGenerator.mockResolvedValue({ code: 200, result: customRecord() })
     const w = await mountForm({ pageType: 'TEXT_TYPE', recordId: '7' })
