@@ -194,3 +194,25 @@ test('the algorithm notice shows its picture from the resource bucket', async ({
   await expect(picture).toBeVisible()
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750)
 })
+
+test("a new nickname shows in the personal centre's header on the way back", async ({ page }) => {
+  await signInAs(page, 'member')
+  await page.goto('/pages/my/my')
+  const centre = pageOf(page, 'pages/my/my')
+  await expect(centre.locator('.center-header__nickname')).toHaveText('会员测试')
+  await centre.getByRole('button', { name: '设置' }).click()
+
+  const setting = pageOf(page, SETTING)
+  await setting.getByTestId('nickname-row').click()
+  const input = page.getByRole('textbox', { name: '昵称' })
+  await expect(input).toHaveValue('会员测试')
+  await input.fill('夜 猫子')
+  await page.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('修改成功!')).toBeVisible()
+
+  await page
+    .locator('.kit-page[data-route="pages-main/setting/setting"] .kit-nav .van-nav-bar__left')
+    .click()
+  await expect(page).toHaveURL(/\/pages\/my\/my$/)
+  await expect(centre.locator('.center-header__nickname')).toHaveText('夜猫子')
+})
