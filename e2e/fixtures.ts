@@ -36,10 +36,48 @@ export async function signInAs(page: Page, who: keyof typeof USERS = 'member'): 
   )
 }
 
-export const test = base.extend<{ resetState: void }>({
+/** What the entry page (the video tab) meets when the app starts. */
+export interface AppStart {
+  /** The course popup of the server configuration's `market` shows. */
+  coursePopup: boolean
+  /** Android's device-information question of the first start is still to be asked. */
+  deviceInfoQuestion: boolean
+}
+
+export const test = base.extend<{ resetState: void; appStart: AppStart; startState: void }>({
   resetState: [
     async ({ request }, use) => {
       await resetServer(request)
+      await use()
+    },
+    { auto: true },
+  ],
+  // Most roads pass the entry page on their way; its start-up popups are met only by the
+  // roads that ask for them with test.use({ appStart: {...} }).
+  appStart: [{ coursePopup: false, deviceInfoQuestion: false }, { option: true }],
+  startState: [
+    async ({ page, appStart }, use) => {
+      if (!appStart.deviceInfoQuestion) {
+        await page.addInitScript(() => {
+          const key = 'kit:permission:android:android.permission.READ_PHONE_STATE'
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, 'authorized')
+        })
+      }
+      if (!appStart.coursePopup) {
+        await page.route('**/allApi/aigc/user/getCommonConfig', async (route) => {
+          let response
+          try {
+            response = await route.fetch()
+          } catch {
+            await route.abort('connectionreset').catch(() => {})
+            return
+          }
+          const body = await response.json().catch(() => null)
+          if (!body?.result?.market) return route.fulfill({ response })
+          body.result.market.status = 0
+          await route.fulfill({ response, json: body })
+        })
+      }
       await use()
     },
     { auto: true },
