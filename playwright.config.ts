@@ -63,7 +63,8 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `npx vite preview --port ${APP_PORT} --strictPort`,
+      // Several previews of this project may run at once (a dev server, parallel checkouts).
+      command: `npx vite preview --port ${APP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       env: { API_PORT: String(API_PORT), APP_PORT: String(APP_PORT), OUT_DIR },
       reuseExistingServer: false,

@@ -191,6 +191,8 @@ let onPopState: (() => void) | null = null
 export function installHistoryGuard(): () => void {
   if (guardInstalled) return () => {}
   guardInstalled = true
+  // Each page keeps its own scroll offset; the browser's own restoration would undo it.
+  history.scrollRestoration = 'manual'
   history.pushState({ kitGuard: true }, '', location.href)
   onPopState = () => {
     const ctx = top()
