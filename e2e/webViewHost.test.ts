@@ -1,0 +1,187 @@
+import type { Frame, Page } from '@playwright/test'
+import { build } from 'vite'
+import { readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { basename, join } from 'node:path'
+import { readPictureInfo } from '../server/imageInfo.ts'
+import { API, USERS, expect, signInAs, test } from './fixtures'
+
+const HOST = 'pages-video/webView/webView'
+const DESCRIPTION = '/pages-video/video/descriptionPage'
+
+const hostPage = (page: Page) => page.locator(`.kit-page[data-route="${HOST}"]`)
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
+  return raw === null ? null : JSON.parse(raw)
+}
+
+/** The framed web page once it has loaded. */
+async function webFrame(page: Page): Promise<Frame> {
+  const handle = await hostPage(page).locator('iframe').elementHandle()
+  const frame = await handle!.contentFrame()
+  await frame!.waitForLoadState()
+  return frame!
+}
+
+test.describe('the web-view host', () => {
+  test('opens a web page under /web/, shows it after loadState and follows its navigation', async ({
+    page,
+  }) => {
+    await signInAs(page, 'member')
+    const served = page.waitForResponse((r) => r.url().includes(`/web${DESCRIPTION}`))
+    await page.goto(`/${HOST}?page=${DESCRIPTION}&id=3&homePage=/pages/video/video`)
+
+    // The address goes to the web host with the host's values; it is served with no referrer.
+    const response = await served
+    const address = new URL(response.url())
+    expect(address.pathname).toBe(`/web${DESCRIPTION}`)
+    expect(Object.fromEntries(address.searchParams)).toMatchObject({
+      id: '3',
+      homePage: '/pages/video/video',
+      isWebView: '1',
+      token: USERS.member.token,
+      userid: USERS.member.userid,
+      isVip: '1',
+    })
+    expect(response.headers()['referrer-policy']).toBe('no-referrer')
+
+    // The page posts loadState on entry (the embedded mode's entry rule): mask off, view on.
+    await expect(hostPage(page).getByTestId('page-loading')).toHaveCount(0)
+    await expect(hostPage(page).getByTestId('web-view')).toBeVisible()
+    const frame = await webFrame(page)
+
+    // A message from the host window itself is not the web page's: it is ignored.
+    await page.evaluate(() =>
+      window.postMessage({ data: { page: '/pages/my/my' } }, location.origin),
+    )
+    await page.waitForTimeout(300)
+    await expect(page).toHaveURL(new RegExp(`/${HOST}\\?`))
+
+    // The web page posts in the bridge's wire form, as its side of the kit does.
+    await frame.evaluate(() =>
+      window.parent.postMessage(
+        { data: { page: '/pages/my/my', PERSON_CENTER_TAB_ID: 'shipin-shengcheng' } },
+        location.origin,
+      ),
+    )
+    await expect(page).toHaveURL(/\/pages\/my\/my$/)
+    await expect(page.locator('.kit-page')).toHaveCount(1)
+    expect(await stored(page, 'app:PERSON_CENTER_TAB_ID')).toBe('shipin-shengcheng')
+  })
+
+  test("the app's own sign-in survives a web page that stores the query's sign-in", async ({
+    page,
+  }) => {
+    await signInAs(page, 'member')
+    await page.goto('/pages/video/video')
+    const ownUser = await page.evaluate(() => localStorage.getItem('app:USER_INFO'))
+    expect(ownUser).toContain(USERS.member.userid)
+    await page.goto(`/${HOST}?page=${DESCRIPTION}&id=3&homePage=/pages/video/video`)
+    await expect(hostPage(page).getByTestId('page-loading')).toHaveCount(0)
+
+    // The web page keeps the host's values in its own namespace.
+    expect(await stored(page, 'web:token')).toBe(USERS.member.token)
+    const copy = JSON.parse(String(await stored(page, 'web:USER_INFO')))
+    expect(copy).toMatchObject({ isWebView: '1', id: '3', userid: USERS.member.userid })
+    expect(await page.evaluate(() => localStorage.getItem('app:USER_INFO'))).toBe(ownUser)
+
+    // A web page opened with another token leaves the app signed in as it was.
+    await page.goto(`/web${DESCRIPTION}?isWebView=1&token=tok-other&userid=1&isVip=0`)
+    await expect.poll(() => stored(page, 'web:token')).toBe('tok-other')
+    await page.goto('/pages/video/video')
+    expect(await stored(page, 'app:token')).toBe(USERS.member.token)
+    expect(await page.evaluate(() => localStorage.getItem('app:USER_INFO'))).toBe(ownUser)
+  })
+})
+
+// No page of the app carries UploadPicture yet: a harness page, built from the app's own
+// sources with the app's build settings, mounts the widget alone. Its API calls take the
+// same road as the app's (the preview server's /allApi to the local server).
+// One per build directory, in the temporary folder, never inside the repository.
+const HARNESS_DIR = join(tmpdir(), `harness-${basename(process.env.OUT_DIR ?? 'dist')}`)
+const HARNESS_PAGE = '/__harness/e2e/harness/uploadPicture.html'
+const PICTURE = readFileSync(new URL('../server/seed/media/seed/picture-2.png', import.meta.url))
+
+test.describe('UploadPicture', () => {
+  test.beforeAll(async () => {
+    test.setTimeout(120_000)
+    await build({
+      configFile: 'vite.config.ts',
+      base: '/__harness/',
+      logLevel: 'warn',
+      build: {
+        outDir: HARNESS_DIR,
+        emptyOutDir: true,
+        manifest: false,
+        rollupOptions: { input: 'e2e/harness/uploadPicture.html' },
+      },
+    })
+  })
+
+  async function openHarness(page: Page, query = '') {
+    await page.route('**/__harness/**', (route) => {
+      const path = new URL(route.request().url()).pathname.slice('/__harness/'.length)
+      return route.fulfill({ path: join(HARNESS_DIR, path) })
+    })
+    await signInAs(page, 'member')
+    await page.goto(HARNESS_PAGE + query)
+  }
+
+  /** Drags with real touch events, in small steps as a finger moves. */
+  async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+    for (let i = 1; i <= 8; i++) {
+      const point = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+
+  test('a picked picture, cropped and uploaded, comes back as the server address at the output size', async ({
+    page,
+    request,
+  }) => {
+    await openHarness(page)
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('图片上传').click()
+    // The app explains the album permission before the system is asked.
+    await page.locator('.kit-modal .van-dialog__confirm').click()
+    await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: PICTURE })
+
+    const cropper = page.getByTestId('image-cropper')
+    await expect(cropper).toBeVisible()
+    const frame = page.getByTestId('crop-frame')
+    await expect(frame).toHaveCSS('width', '240px')
+
+    // Turn the picture, then zoom it by pulling a corner out: the frame keeps its size.
+    await cropper.getByRole('button', { name: '旋转' }).click()
+    await page.waitForTimeout(400)
+    const box = (await frame.boundingBox())!
+    const corner = { x: box.x + box.width + 4, y: box.y + box.height + 4 }
+    await drag(page, corner, { x: corner.x + 40, y: corner.y + 40 })
+    await expect(frame).toHaveCSS('width', '240px')
+
+    const uploaded = page.waitForResponse((r) => r.url().includes('/allApi/portrait/uploadOss'))
+    await cropper.getByRole('button', { name: '确定' }).click()
+    const answer = await (await uploaded).json()
+    expect(answer.code).toBe(200)
+    const imgUrl: string = answer.result.imgUrl
+    expect(imgUrl).toMatch(/^\/oss\/upload\/.+\.png$/)
+
+    await expect(cropper).toHaveCount(0)
+    await expect(page.getByTestId('uploaded-picture')).toHaveAttribute('src', imgUrl)
+    expect(
+      await page.evaluate(() => (window as unknown as { uploaded: string[] }).uploaded),
+    ).toEqual([imgUrl])
+    const file = await request.get(API + imgUrl)
+    expect(file.ok()).toBeTruthy()
+    expect(readPictureInfo(Buffer.from(await file.body()))).toMatchObject({
+      type: 'png',
+      width: 240,
+      height: 240,
+    })
+  })
+})
