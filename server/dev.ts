@@ -59,13 +59,22 @@ export function registerFailRules(app: FastifyInstance): void {
 /** The development control surface; never registered in production mode. */
 export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { store, hub } = ctx
+  const startTimeScale = ctx.config.timeScale
   app.get('/__dev/health', async () => ok('up'))
 
   app.post('/__dev/reset', async () => {
     rules.length = 0
     store.reset()
     hub.reset()
+    ctx.config.timeScale = startTimeScale
     return ok(true)
+  })
+
+  // A road that watches a task run slows the simulator down; a reset brings the pace back.
+  app.post<{ Body: { timeScale?: number } }>('/__dev/config', async (req) => {
+    const scale = Number(req.body?.timeScale)
+    if (Number.isFinite(scale) && scale > 0) ctx.config.timeScale = scale
+    return ok({ timeScale: ctx.config.timeScale })
   })
 
   app.post<{ Body: FailRule | FailRule[] }>('/__dev/failNext', async (req) => {
