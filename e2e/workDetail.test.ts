@@ -2,7 +2,9 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { API, USERS, expect, signInAs, test } from './fixtures'
 
 const DETAIL = 'pages/detail/detail'
+const CENTRE = 'pages/my/my'
 const detailPage = (page: Page) => page.locator(`.kit-page[data-route="${DETAIL}"]`)
+const centrePage = (page: Page) => page.locator(`.kit-page[data-route="${CENTRE}"]`)
 
 interface ListedWork {
   id: number
@@ -29,7 +31,7 @@ async function socketConnected(request: APIRequestContext): Promise<boolean> {
   return ((await res.json()) as { result: { connected: boolean } }).result.connected
 }
 
-test('a finished text-to-video work steps to the next one, and its delete lands on the centre at its kind', async ({
+test('a finished text-to-video work opened from the centre steps to the next one, and its delete lands on the centre at its kind', async ({
   page,
   request,
 }) => {
@@ -43,7 +45,10 @@ test('a finished text-to-video work steps to the next one, and its delete lands 
   const [first, second] = [records[at], records[at + 1]]
 
   await signInAs(page, 'member')
-  await page.goto(
+  await page.goto(`/${CENTRE}`)
+  await centrePage(page).locator('.my-nav__item', { hasText: 'AI生成视频' }).click()
+  await centrePage(page).locator(`[data-record-id="${first.id}"] .center-card`).click()
+  await expect(page).toHaveURL(
     `/${DETAIL}?id=${first.id}&module=shipin-wensheng&pageNo=${at + 1}&total=${total}`,
   )
   const detail = detailPage(page)
@@ -64,6 +69,9 @@ test('a finished text-to-video work steps to the next one, and its delete lands 
 
   await expect(page).toHaveURL(/\/pages\/my\/my$/)
   await expect(page.locator('.kit-loading')).toHaveCount(0)
+  await expect(centrePage(page).locator('.my-nav__item--active')).toHaveText('AI生成视频')
+  await expect(centrePage(page).locator(`[data-record-id="${first.id}"]`)).toBeVisible()
+  await expect(centrePage(page).locator(`[data-record-id="${second.id}"]`)).toHaveCount(0)
   const after = await textToVideoWorks(request)
   expect(after.records.map((w) => w.id)).not.toContain(second.id)
   expect(after.records.map((w) => w.id)).toContain(first.id)
