@@ -3,7 +3,7 @@
 // Run with: node --import tsx scripts/makeResultPictures.ts
 // (Importing the encoder also redraws the shared pictures; their output never changes.)
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { encodePng } from './makePictures.ts'
+import { encodePng } from './png.ts'
 
 type RGBA = [number, number, number, number]
 const CLEAR: RGBA = [0, 0, 0, 0]
