@@ -213,6 +213,37 @@ test.describe('the course popup', () => {
     await expect(tabBar(page)).toBeVisible()
   })
 
+  test('holds the tab bar on its own: a later update keeps it hidden under the course', async ({
+    page,
+  }) => {
+    // A newer optional release, so the update popup shows too.
+    await page.route('**/allApi/aigc/user/version', async (route) => {
+      const response = await route.fetch()
+      const body = await response.json()
+      const installed = body.result.android.version
+      body.result.android = {
+        ...body.result.android,
+        version: '9.9.9',
+        noForceVersion: [installed],
+      }
+      body.result.desc = { '9.9.9': ['体验优化'] }
+      await route.fulfill({ response, json: body })
+    })
+    await openHome(page)
+    const later = page.getByRole('button', { name: '稍后更新' })
+    await expect(later).toBeVisible()
+    await later.click()
+    await expect(later).toBeHidden()
+    const popup = home(page).getByTestId('course-popup')
+    await expect(popup).toBeVisible()
+    await expect(tabBar(page)).toHaveCount(0)
+
+    await popup.getByRole('button', { name: '关闭' }).click()
+    await popup.getByRole('button', { name: '关闭' }).click()
+    await expect(popup).toHaveCount(0)
+    await expect(tabBar(page)).toBeVisible()
+  })
+
   test('turns its pictures with a swipe', async ({ page }) => {
     await openHome(page)
     const popup = home(page).getByTestId('course-popup')
