@@ -84,10 +84,6 @@ export async function startAttribution(
   }
 }
 
-export function hasAttributionStarted(): boolean {
-  return started
-}
-
 /** Test support: a new run. */
 export function resetAttributionStart(): void {
   started = false
