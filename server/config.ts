@@ -1,4 +1,5 @@
 // Settings of the local API server, read once from the environment.
+import { resolve } from 'node:path'
 export interface ServerConfig {
   port: number
   host: string
@@ -33,7 +34,9 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
           .split(',')
           .map((s) => s.trim())
           .filter(Boolean),
-    distDir: env.DIST_DIR ?? new URL('../dist', import.meta.url).pathname,
-    uploadDir: env.UPLOAD_DIR ?? new URL('./.uploads', import.meta.url).pathname,
+    distDir: env.DIST_DIR ? resolve(env.DIST_DIR) : new URL('../dist', import.meta.url).pathname,
+    uploadDir: env.UPLOAD_DIR
+      ? resolve(env.UPLOAD_DIR)
+      : new URL('./.uploads', import.meta.url).pathname,
   }
 }
