@@ -73,9 +73,11 @@ export const test = base.extend<{ resetState: void; appStart: AppStart; startSta
             return
           }
           const body = await response.json().catch(() => null)
-          if (!body?.result?.market) return route.fulfill({ response })
-          body.result.market.status = 0
-          await route.fulfill({ response, json: body })
+          if (body?.result?.market) body.result.market.status = 0
+          // The page (or its frame) may have gone meanwhile: then nothing is left to answer.
+          await route
+            .fulfill(body?.result?.market ? { response, json: body } : { response })
+            .catch(() => {})
         })
       }
       await use()
