@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { expect, signInAs, test } from './fixtures'
 
 const TABS = [
   ['视频', 'pages/video/video'],
@@ -39,6 +39,8 @@ async function settledBox(page: Page) {
 }
 
 test('the tab bar opens each tab page by relaunch and marks it', async ({ page }) => {
+  // Signed in, so the personal centre stays in front instead of opening sign-in.
+  await signInAs(page, 'member')
   await page.goto('/')
   await expect(tabBar(page).locator('.tab--active')).toHaveText('视频')
   for (const [text, route] of [...TABS.slice(1), TABS[0]]) {

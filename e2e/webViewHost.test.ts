@@ -59,6 +59,7 @@ test.describe('the web-view host', () => {
     await expect(page).toHaveURL(new RegExp(`/${HOST}\\?`))
 
     // The web page posts in the bridge's wire form, as its side of the kit does.
+    const kindList = page.waitForRequest((r) => r.url().includes('/allApi/video/pageVideoRecord'))
     await frame.evaluate(() =>
       window.parent.postMessage(
         { data: { page: '/pages/my/my', PERSON_CENTER_TAB_ID: 'shipin-shengcheng' } },
@@ -67,7 +68,11 @@ test.describe('the web-view host', () => {
     )
     await expect(page).toHaveURL(/\/pages\/my\/my$/)
     await expect(page.locator('.kit-page')).toHaveCount(1)
-    expect(await stored(page, 'app:PERSON_CENTER_TAB_ID')).toBe('shipin-shengcheng')
+    // The centre opened at the handed-off kind and took the key.
+    await kindList
+    const centre = page.locator('.kit-page[data-route="pages/my/my"]')
+    await expect(centre.locator('.my-nav__item--active')).toHaveText(/视频转绘/)
+    await expect.poll(() => stored(page, 'app:PERSON_CENTER_TAB_ID')).toBeNull()
   })
 
   test("the app's own sign-in survives a web page that stores the query's sign-in", async ({
