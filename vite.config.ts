@@ -43,7 +43,7 @@ function vantIconFont(): VitePlugin {
     name: 'vant-icon-font',
     enforce: 'pre',
     async resolveId(source, importer, options) {
-      if (!source.endsWith('icon/index.css') || !importer?.includes('/vant/')) return null
+      if (!source.endsWith('index.css') || !importer?.includes('/vant/')) return null
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
       return resolved?.id.endsWith('/vant/es/icon/index.css') ? copy : null
     },
