@@ -36,7 +36,7 @@ export function seedCommonConfig() {
     auth: 1,
     banner: { status: 1, data: [PICTURES[0], PICTURES[1]] },
     market: { status: 1, data: { one: PICTURES[2], three: [...PICTURES] } },
-    wechat: { status: 1, data: 'https://work.weixin.qq.com/kfid/kfc-orvana-service' },
+    wechat: { status: 1, data: 'https://kefu.example.com/orvana' },
     free: { status: 1, data: PICTURES[1] },
   }
 }
