@@ -14,6 +14,17 @@ export type CardStatusSet = StatusSet | string | Array<number | string>
 
 export type CardState = 'success' | 'failure' | 'expired' | 'running'
 
+/** What the personal centre hands every cover card (the generic, short-drama and novel ones). */
+export interface CoverCardProps {
+  data?: WorkRecord | null
+  /** Not shown; the card shows the record's own title. */
+  title?: string
+  imgKey?: string
+  sucStatus?: CardStatusSet
+  errStatus?: CardStatusSet
+  taskIdKey?: string
+}
+
 /** Tested in this order: a success status wins over a failure one, and both over -1. */
 export function cardStateOf(
   status: unknown,
