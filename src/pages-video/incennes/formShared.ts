@@ -1,16 +1,23 @@
-// What both forms do alike: ask the price, pick their tutorial bubble and send a task.
-import { ref } from 'vue'
+// What both forms do alike: read their selectors, ask the price, pick their tutorial
+// bubble, find what a restore starts from and send a task.
+import { ref, type Ref } from 'vue'
 import { navigateTo, reLaunch } from '@/kit/router'
 import { hideLoading, showLoading } from '@/kit/ui'
 import { $toast } from '@/util/request'
+import { readTempStore } from '@/util/creativeSquare'
 import { setStorageSync } from '@/util/storage'
 import { teachingEntryOf, userApi, type TeachingEntry, type TutorialCode } from '@/util/userApi'
 import { textToVideoApi, type TtvPriceType } from './api'
-import { createLatestGuard } from './priceRule'
+import { createLatestGuard, priceTypeOf, type DurationChoice, type PriceChoice } from './priceRule'
 import type { SubmitPlan } from './submitRule'
+import type { SelectComExpose } from './components/types'
 
 export const WORK_TYPE_ID = 'shipin-wensheng'
 export const PERSON_CENTER = '/pages/my/my'
+
+export const PROMPT_PLACEHOLDER = '示例：1个女孩，精致的脸蛋，超高分辨率'
+export const NEGATIVE_PLACEHOLDER =
+  '写下你不希望在视频中呈现的内容。例如：动画、模糊、变形、毁容、低质量、拼贴、粒状、标志、抽象、插图、计算机生成、扭曲 …'
 
 /** The price on the button; null until one has been answered. */
 export function useTtvPrice() {
@@ -29,6 +36,53 @@ export function useTtvPrice() {
   }
 
   return { price, askPrice }
+}
+
+export interface ChoiceSelects {
+  mode: Ref<SelectComExpose | null>
+  quality: Ref<SelectComExpose | null>
+  duration: Ref<SelectComExpose | null>
+}
+
+/**
+ * The mode, quality and length as the selectors show them, with the lengths the form
+ * offers for them (`durations` settles a length the list no longer holds) and the price.
+ */
+export function usePriceChoice(
+  selects: ChoiceSelects,
+  durations: (read: PriceChoice) => DurationChoice,
+) {
+  const { price, askPrice } = useTtvPrice()
+  const choice = ref<PriceChoice>({ custom: false, qualityIndex: 0, durationIndex: 0 })
+  const durationList = ref(durations(choice.value).options)
+
+  function runPriceRule(): Promise<void> {
+    const read: PriceChoice = {
+      custom: Number(selects.mode.value?.activeIndex ?? 0) === 1,
+      qualityIndex: Number(selects.quality.value?.activeIndex ?? 0),
+      durationIndex: Number(selects.duration.value?.activeIndex ?? 0),
+    }
+    const settled = durations(read)
+    durationList.value = settled.options
+    if (selects.duration.value) selects.duration.value.activeIndex = settled.durationIndex
+    choice.value = { ...read, durationIndex: settled.durationIndex }
+    return askPrice(priceTypeOf(choice.value))
+  }
+
+  return { price, choice, durationList, runPriceRule }
+}
+
+/**
+ * What a restore starts from: the record asked again, or else the square's hand-off.
+ * Null when the record cannot be read: the form then stays at its defaults.
+ */
+export async function restoreSource(recordId: string): Promise<{ source: unknown } | null> {
+  if (!recordId) return { source: readTempStore({ temp: 'store' }) }
+  try {
+    return { source: (await textToVideoApi.retryGenerator({ recordId })).result }
+  } catch {
+    return null
+  }
 }
 
 /** The form's one tutorial bubble, with a picture of its own. */
@@ -88,4 +142,20 @@ export async function submitTask(plan: () => SubmitPlan): Promise<boolean> {
   hideLoading()
   void reLaunch({ url: PERSON_CENTER })
   return true
+}
+
+/** A submit that sends one task at a time and none once a task was accepted. */
+export function useSubmitOnce(plan: () => SubmitPlan) {
+  const submitted = ref(false)
+  let sending = false
+
+  async function submit(): Promise<void> {
+    if (submitted.value || sending) return
+    sending = true
+    const accepted = await submitTask(plan)
+    sending = false
+    if (accepted) submitted.value = true
+  }
+
+  return { submitted, submit }
 }
