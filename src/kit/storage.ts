@@ -27,10 +27,6 @@ export function removeItem(key: string): void {
   localStorage.removeItem(prefix() + key)
 }
 
-export function hasItem(key: string): boolean {
-  return localStorage.getItem(prefix() + key) !== null
-}
-
 export function keys(): string[] {
   const p = prefix()
   const found: string[] = []

@@ -43,10 +43,6 @@ export function hideToast(): void {
   toastHandle = null
 }
 
-export function isToastShown(): boolean {
-  return toastHandle !== null
-}
-
 export interface ModalOptions {
   title?: string
   content?: string
@@ -92,10 +88,6 @@ export function hideLoading(): void {
   loadingHandle = null
 }
 
-export function isLoadingShown(): boolean {
-  return loadingHandle !== null
-}
-
 export async function setClipboardData(
   text: string,
   opts: { toast?: boolean } = {},
@@ -113,14 +105,6 @@ export async function setClipboardData(
     area.remove()
   }
   if (opts.toast !== false) showToast({ title: '内容已复制' })
-}
-
-export async function getClipboardData(): Promise<string> {
-  try {
-    return await navigator.clipboard.readText()
-  } catch {
-    return ''
-  }
 }
 
 /** The clipboard's text; rejects with {errMsg} when the browser refuses to read it. */
