@@ -9,7 +9,7 @@ import { readConfig, type ServerConfig } from './config.ts'
 import { Store } from './store.ts'
 import { SocketHub, registerSocket } from './socket.ts'
 import { ApiError, fail, type RouteModule, type ServerContext } from './http.ts'
-import { registerDevRoutes, registerFailRules } from './dev.ts'
+import { registerDevRoutes } from './dev.ts'
 
 const routesDir = fileURLToPath(new URL('./routes', import.meta.url))
 const mediaDir = fileURLToPath(new URL('./seed/media', import.meta.url))
@@ -80,7 +80,6 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   })
 
   if (!config.production) {
-    registerFailRules(app)
     registerDevRoutes(app, ctx)
   }
   registerSocket(app, store, hub)

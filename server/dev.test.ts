@@ -26,3 +26,16 @@ describe('/__dev/config', () => {
     expect((await dev('config', {})).result).toEqual({ timeScale: 0.01 })
   })
 })
+
+describe('/__dev/failNext', () => {
+  it('keeps a waiting rule to its own server', async () => {
+    await dev('failNext', { path: '/aigc/user/getCommonConfig', code: 5000 })
+    const other = await startTestServer()
+    try {
+      expect((await other.call('/aigc/user/getCommonConfig')).code).toBe(200)
+    } finally {
+      await other.close()
+    }
+    expect((await server.call('/aigc/user/getCommonConfig')).code).toBe(5000)
+  })
+})

@@ -19,15 +19,17 @@ export interface FailRule {
   times?: number
 }
 
-const rules: FailRule[] = []
-
 function pathOf(url: string): string {
   const at = url.indexOf('?')
   return (at < 0 ? url : url.slice(0, at)).replace(/^\/allApi/, '')
 }
 
 /** Applies a waiting rule to an API call; true when it answered the call. */
-async function applyRule(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+async function applyRule(
+  rules: FailRule[],
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
   const path = pathOf(req.url)
   const at = rules.findIndex((r) => r.path === path)
   if (at < 0) return false
@@ -49,16 +51,15 @@ async function applyRule(req: FastifyRequest, reply: FastifyReply): Promise<bool
   return true
 }
 
-export function registerFailRules(app: FastifyInstance): void {
-  app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/allApi/') || rules.length === 0) return
-    if (await applyRule(req, reply)) return reply
-  })
-}
-
 /** The development control surface; never registered in production mode. */
 export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { store, hub } = ctx
+  // Each server has its own rules: one left waiting never reaches the next server built.
+  const rules: FailRule[] = []
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/allApi/') || rules.length === 0) return
+    if (await applyRule(rules, req, reply)) return reply
+  })
   const startTimeScale = ctx.config.timeScale
   app.get('/__dev/health', async () => ok('up'))
 
