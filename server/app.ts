@@ -10,19 +10,20 @@ import { Store } from './store.ts'
 import { SocketHub, registerSocket } from './socket.ts'
 import { ApiError, fail, type RouteModule, type ServerContext } from './http.ts'
 import { registerDevRoutes } from './dev.ts'
+import { stopAllTasks } from './tasks.ts'
 
 const routesDir = fileURLToPath(new URL('./routes', import.meta.url))
 const mediaDir = fileURLToPath(new URL('./seed/media', import.meta.url))
 
 /** Every API family is one module under routes/; each is mounted under /allApi. */
-async function loadRouteModules(): Promise<Array<{ name: string; mod: RouteModule }>> {
+async function loadRouteModules(): Promise<RouteModule[]> {
   const files = readdirSync(routesDir)
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
     .sort()
   const loaded = []
   for (const f of files) {
     const m = (await import(join(routesDir, f))) as { default: RouteModule }
-    loaded.push({ name: f, mod: m.default })
+    loaded.push(m.default)
   }
   return loaded
 }
@@ -84,16 +85,18 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   }
   registerSocket(app, store, hub)
 
-  for (const { name, mod } of await loadRouteModules()) {
+  for (const mod of await loadRouteModules()) {
     await app.register(
       async (scope) => {
         await mod(scope, ctx)
       },
       { prefix: '/allApi' },
     )
-    void name
   }
 
-  app.addHook('onClose', async () => hub.closeAll())
+  app.addHook('onClose', async () => {
+    stopAllTasks(store)
+    hub.closeAll()
+  })
   return { app, ctx }
 }

@@ -188,4 +188,17 @@ describe('simulated tasks', () => {
     expect(findWork(ctx.store, 'tuxiang-huitu', gone.id as number)).toBeUndefined()
     expect(c.frames).toEqual([])
   })
+
+  it('stop when the server closes', async () => {
+    const { ctx } = running
+    const record = addWork(ctx.store, 'tuxiang-huitu', member.userid)
+    const slow = startTask(ctx, {
+      kind: 'tuxiang-huitu',
+      record,
+      steps: [{ status: 2, after: 1000 }],
+    })
+    await running.app.close()
+    await slow.done
+    expect(record.status).toBe(0)
+  })
 })

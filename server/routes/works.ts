@@ -3,7 +3,6 @@
 // never register these paths again.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { field, ok, pageOf, requireUser, type RouteModule } from '../http.ts'
-import { stopAllTasks } from '../tasks.ts'
 import { ownWork, removeWork, userWorks, WORK_KINDS, worksOf, type WorkKindId } from '../works.ts'
 
 type Method = 'GET' | 'POST' | 'DELETE'
@@ -102,8 +101,6 @@ const routes: RouteModule = (app, { store }) => {
       return ok(true, '删除成功')
     })
   }
-
-  app.addHook('onClose', async () => stopAllTasks(store))
 }
 
 export default routes
