@@ -56,11 +56,11 @@ export interface DetailTypeEntry {
 export const WEB_VIEW_HOST = '/pages-video/webView/webView'
 export const WEB_VIEW_HOME_PAGE = '/pages/my/my'
 
-// Record fields go into page addresses encoded, so a value can add no key of its own.
-const enc = (value: unknown) =>
-  encodeURIComponent(value === undefined || value === null ? '' : String(value))
+/** A record field as shown: absent values read as the empty text. */
+export const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+// Record fields go into page addresses encoded, so a value can add no key of its own.
+const enc = (value: unknown) => encodeURIComponent(text(value))
 
 const onOff = (value: unknown) => (Number(value) === 0 ? '关闭' : '开启')
 
