@@ -95,10 +95,6 @@ export class DetailSession<T> {
     return this.step?.id
   }
 
-  get stepping(): boolean {
-    return this.step !== null
-  }
-
   open(): Promise<void> {
     return this.reload()
   }
