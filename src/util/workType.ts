@@ -452,13 +452,10 @@ export function workTypeOfMsgId(msgId: string): WorkType | undefined {
   return typeof kind === 'object' ? kind : undefined
 }
 
-/** The kind of a kind id, looked up among all groups. */
+/** The kind of a kind id, found through its place in the index. */
 export function findWorkType(id: string): WorkType | undefined {
-  for (const group of workTypeRegistry) {
-    const kind = group.children.find((k) => k.id === id)
-    if (kind) return kind
-  }
-  return undefined
+  const place = workTypePlace(id)
+  return place && workTypeRegistry[place.pIndex].children[place.cIndex]
 }
 
 /** A status set as a list of texts, so that 2 and "2" compare equal. */
