@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerConfig } from './config.ts'
 import type { Store, User } from './store.ts'
 import type { SocketHub } from './socket.ts'
@@ -38,25 +38,19 @@ export interface ServerContext {
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => Promise<void> | void
 
+/** The `token` header's text ('' when absent). */
+export function tokenOf(req: FastifyRequest): string {
+  const header = req.headers.token
+  return (Array.isArray(header) ? header[0] : header) ?? ''
+}
+
 /** The signed-in caller from the `token` header, or a 401 answer. */
 export function requireUser(req: FastifyRequest, store: Store): User {
-  const header = req.headers.token
-  const token = Array.isArray(header) ? header[0] : header
+  const token = tokenOf(req)
   const user = token ? store.userByToken(token) : undefined
   if (!user) throw new ApiError(401, '登录已失效，请重新登录')
   if (user.disabled) throw new ApiError(9999, '账号已被禁用')
   return user
-}
-
-/** The caller when a token is sent, else undefined (for calls open to visitors). */
-export function optionalUser(req: FastifyRequest, store: Store): User | undefined {
-  const header = req.headers.token
-  const token = Array.isArray(header) ? header[0] : header
-  return token ? store.userByToken(token) : undefined
-}
-
-export function sendApiError(reply: FastifyReply, err: ApiError): void {
-  void reply.code(200).send(fail(err.code, err.message))
 }
 
 /** A query or body field as text ('' when absent). */

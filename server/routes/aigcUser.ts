@@ -1,4 +1,4 @@
-import { ApiError, field, ok, optionalUser, requireUser, type RouteModule } from '../http.ts'
+import { ApiError, field, ok, requireUser, type RouteModule } from '../http.ts'
 import { formatTime, SEED_USERS, type User } from '../store.ts'
 
 /** A shared link's id and the route it opens, URL-encoded as the app receives it. */
@@ -94,7 +94,6 @@ const routes: RouteModule = (app, { store }) => {
 
   // Shared links are opened by visitors too; no sign-in is asked.
   app.get('/aigc/user/getRoute', async (req) => {
-    optionalUser(req, store)
     const routeId = field(req.query, 'routeId')
     const found = launchRoutes().find((r) => r.routeId === routeId)
     if (!found) throw new ApiError(500, '链接已失效')

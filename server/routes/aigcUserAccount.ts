@@ -1,5 +1,4 @@
-import type { FastifyRequest } from 'fastify'
-import { ApiError, field, ok, requireUser, type RouteModule } from '../http.ts'
+import { ApiError, field, ok, requireUser, tokenOf, type RouteModule } from '../http.ts'
 import { formatTime } from '../store.ts'
 
 /** One feedback the user sent from the feedback page. */
@@ -29,11 +28,6 @@ export function nicknameOf(text: string): string {
 
 export function nicknameLength(text: string): number {
   return [...graphemes.segment(text)].length
-}
-
-function tokenOf(req: FastifyRequest): string {
-  const header = req.headers.token
-  return (Array.isArray(header) ? header[0] : header) ?? ''
 }
 
 function feedbackOf(body: unknown, userid: string, id: string): FeedbackOpinion {
