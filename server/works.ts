@@ -438,19 +438,6 @@ export function ownWork(
   return found
 }
 
-/** Lays `patch` over a stored record; undefined when the record is gone. */
-export function updateWork(
-  store: Store,
-  kindId: WorkKindId,
-  id: string | number,
-  patch: WorkRecord,
-): WorkRecord | undefined {
-  const found = findWork(store, kindId, id)
-  if (!found) return undefined
-  Object.assign(found.row.record, patch)
-  return found.row.record
-}
-
 export function removeWork(store: Store, found: FoundWork): void {
   const rows = worksOf(store, found.kind)
   const at = rows.indexOf(found.row)
