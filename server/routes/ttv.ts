@@ -90,15 +90,14 @@ function charCount(value: string): number {
   return Array.from(value).length
 }
 
-function requirePrompt(value: string, message: string): string {
-  if (!value) throw new ApiError(BAD_REQUEST, message)
+function optionalPrompt(value: string): string {
   if (charCount(value) > PROMPT_MAX) throw new ApiError(BAD_REQUEST, '描述不能超过1000个字')
   return value
 }
 
-function optionalPrompt(value: string): string {
-  if (charCount(value) > PROMPT_MAX) throw new ApiError(BAD_REQUEST, '描述不能超过1000个字')
-  return value
+function requirePrompt(value: string, message: string): string {
+  if (!value) throw new ApiError(BAD_REQUEST, message)
+  return optionalPrompt(value)
 }
 
 function oneOf<T extends string>(value: string, allowed: readonly T[], message: string): T {
