@@ -4,6 +4,7 @@ import { globalData } from '@/globalData'
 import { onLoad, onShow, onUnload } from '@/kit/lifecycle'
 import { connectSocket, type SocketTask } from '@/kit/socket'
 import { appConfig } from '@/pages.config'
+import { $checkLogin } from '@/util/request'
 import { getStorageSync } from '@/util/storage'
 
 /** The message ids the server puts in `msgId`; each feature reads the frames of its own. */
@@ -303,12 +304,12 @@ export class SocketClient {
 }
 
 function socketAddress(): string | null {
-  const token = getStorageSync<string>('token')
-  if (token === '' || token === null || token === undefined) return null
+  const token = $checkLogin()
+  if (!token) return null
   const info = getStorageSync<{ userid?: string | number }>('USER_INFO')
   const userid = info && typeof info === 'object' ? info.userid : undefined
   if (userid === undefined || userid === null || String(userid) === '') return null
-  return `${env.socketBase}/ws/${encodeURIComponent(String(userid))}?token=${encodeURIComponent(String(token))}`
+  return `${env.socketBase}/ws/${encodeURIComponent(String(userid))}?token=${encodeURIComponent(token)}`
 }
 
 function currentClient(): SocketClient | undefined {
