@@ -6,12 +6,14 @@ export function columnWidth(viewportWidth: number): number {
   return Math.min(viewportWidth, MAX_COLUMN_WIDTH)
 }
 
+function viewportWidth(): number {
+  return document.documentElement.clientWidth || window.innerWidth
+}
+
 export function applyLayout(): void {
-  const width = columnWidth(document.documentElement.clientWidth || window.innerWidth)
-  const left = Math.max(
-    0,
-    ((document.documentElement.clientWidth || window.innerWidth) - width) / 2,
-  )
+  const viewport = viewportWidth()
+  const width = columnWidth(viewport)
+  const left = Math.max(0, (viewport - width) / 2)
   const style = document.documentElement.style
   style.setProperty('--rpx', `${width / 750}px`)
   style.setProperty('--app-width', `${width}px`)
@@ -26,5 +28,5 @@ export function publishLayout(): () => void {
 
 /** px for a size in rpx at the current column width. */
 export function rpxToPx(rpx: number): number {
-  return (rpx * columnWidth(document.documentElement.clientWidth || window.innerWidth)) / 750
+  return (rpx * columnWidth(viewportWidth())) / 750
 }
