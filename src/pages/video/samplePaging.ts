@@ -9,7 +9,7 @@ import type { ApiResponse } from '@/util/request'
 import type { SquareRecord } from '@/util/creativeSquare'
 
 /** The video and music square. */
-export const VIDEO_SQUARE = 2
+const VIDEO_SQUARE = 2
 
 /** Text and image samples come 80 a page, so one request fills several screens. */
 export const VIDEO_SAMPLE_PAGE_SIZE = 80
