@@ -1,5 +1,6 @@
 import { getSetting, setSetting } from './storage'
 import { appConfig } from '../pages.config'
+import { columnWidth } from './layout'
 import { isWebRuntime } from './runtime'
 
 export type SystemName = 'android' | 'ios' | 'harmonyos'
@@ -84,7 +85,7 @@ function readEnvInsets(): SafeAreaInsets {
 export function getSystemInfo(): SystemInfo {
   const platform = currentSystem()
   const statusBarHeight = Number(getSetting('statusBarHeight') ?? 0) || 0
-  const width = Math.min(window.innerWidth, 500)
+  const width = columnWidth(window.innerWidth)
   const version = platform === 'ios' ? '17.0' : platform === 'harmonyos' ? '4.0' : '14'
   return {
     uniPlatform: 'app',
