@@ -1,16 +1,10 @@
 // Draws the fixed pictures of the advert widget and the customer-service dialog.
 // Run with: node --import tsx scripts/makeAdPictures.ts
-// (Importing the encoder also redraws the shared pictures; their output never changes.)
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { encodePng } from './png.ts'
+import { encodePng, mix, type RGBA } from './png.ts'
 
-type RGBA = [number, number, number, number]
 const CLEAR: RGBA = [0, 0, 0, 0]
 const WHITE: RGBA = [255, 255, 255, 255]
-
-function mix(a: RGBA, b: RGBA, t: number): RGBA {
-  return [0, 1, 2, 3].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as RGBA
-}
 
 /** Inside a rectangle with rounded corners of radius r. */
 function inRounded(x: number, y: number, w: number, h: number, r: number): boolean {

@@ -1,17 +1,13 @@
 // Draws the resource-bucket pictures of the personal centre: the membership banner, the
 // cover placeholder of unfinished works and the no-data picture of an empty kind.
 // Run with: node --import tsx scripts/makeCenterPictures.ts
-// (Importing the encoder also redraws the shared pictures; their output never changes.)
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { encodePng } from './png.ts'
+import { encodePng, mix, type RGBA } from './png.ts'
 
-type RGBA = [number, number, number, number]
 const CLEAR: RGBA = [0, 0, 0, 0]
 
-function mix(a: RGBA, b: RGBA, t: number): RGBA {
-  const k = Math.max(0, Math.min(1, t))
-  return [0, 1, 2, 3].map((i) => Math.round(a[i] + (b[i] - a[i]) * k)) as RGBA
-}
+// Some gradients here run past their ends; the colour stays at the end's.
+const mixWithin = (a: RGBA, b: RGBA, t: number): RGBA => mix(a, b, Math.max(0, Math.min(1, t)))
 
 function roundedBox(w: number, h: number, r: number, x: number, y: number): boolean {
   const dx = Math.max(r - x, 0, x - (w - 1 - r))
@@ -34,7 +30,11 @@ function vipBanner(): Buffer {
     if (!roundedBox(W, H, 22, x, y)) return CLEAR
     if (crown(x, y)) return [255, 246, 214, 255]
     const shine = Math.max(0, 1 - Math.abs(x - 0.62 * W - (y - H / 2) * 0.8) / 90) * 0.25
-    return mix(mix([74, 52, 26, 255], [206, 158, 84, 255], x / W), [255, 240, 200, 255], shine)
+    return mixWithin(
+      mixWithin([74, 52, 26, 255], [206, 158, 84, 255], x / W),
+      [255, 240, 200, 255],
+      shine,
+    )
   })
 }
 
@@ -62,7 +62,7 @@ function noData(): Buffer {
     const line2 = box && y > 160 && y < 170 && x > 105 && x < 180
     if (line || line2) return [123, 92, 255, 255]
     if (box) return [58, 56, 68, 255]
-    if (tray) return mix([48, 47, 56, 255], [34, 33, 40, 255], (y - 210) / 90)
+    if (tray) return mixWithin([48, 47, 56, 255], [34, 33, 40, 255], (y - 210) / 90)
     return CLEAR
   })
 }

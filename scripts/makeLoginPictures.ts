@@ -1,10 +1,8 @@
 // Draws the app logo of the sign-in pages.
 // Run with: node --import tsx scripts/makeLoginPictures.ts
-// (Importing the encoder also redraws the shared pictures; their output never changes.)
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { encodePng } from './png.ts'
+import { encodePng, type RGBA } from './png.ts'
 
-type RGBA = [number, number, number, number]
 const S = 160
 const R = 36
 

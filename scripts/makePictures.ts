@@ -1,9 +1,8 @@
 // Draws the app's fixed pictures (tab-bar icons, seed pictures) as small PNG files.
 // Run with: node --import tsx scripts/makePictures.ts
-import { encodePng, type RGBA } from './png.ts'
+import { encodePng, mix, type RGBA, type Shape } from './png.ts'
 import { mkdirSync, writeFileSync } from 'node:fs'
 
-type Shape = (x: number, y: number) => boolean
 const S = 48
 const c = S / 2
 const inCircle = (cx: number, cy: number, r: number) => (x: number, y: number) =>
@@ -58,10 +57,7 @@ for (const [name, shape] of Object.entries(glyphs)) {
 const seedDir = new URL('../server/seed/media/seed/', import.meta.url)
 mkdirSync(seedDir, { recursive: true })
 function gradient(w: number, h: number, a: RGBA, b: RGBA): Buffer {
-  return encodePng(w, h, (x, y) => {
-    const t = (x / w + y / h) / 2
-    return [0, 1, 2, 3].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as RGBA
-  })
+  return encodePng(w, h, (x, y) => mix(a, b, (x / w + y / h) / 2))
 }
 writeFileSync(
   new URL('avatar.png', seedDir),

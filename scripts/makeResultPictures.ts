@@ -1,16 +1,10 @@
 // Draws the resource-bucket pictures of the form and result widgets: the crystal icon of
 // prices and the waiting picture of the composing screen (turned by its style sheet).
 // Run with: node --import tsx scripts/makeResultPictures.ts
-// (Importing the encoder also redraws the shared pictures; their output never changes.)
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { encodePng } from './png.ts'
+import { encodePng, mix, type RGBA } from './png.ts'
 
-type RGBA = [number, number, number, number]
 const CLEAR: RGBA = [0, 0, 0, 0]
-
-function mix(a: RGBA, b: RGBA, t: number): RGBA {
-  return [0, 1, 2, 3].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as RGBA
-}
 
 /** A small diamond-cut crystal that reads at 28 rpx. */
 function moneyIcon(): Buffer {

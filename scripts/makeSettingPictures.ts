@@ -1,11 +1,8 @@
 // Draws the resource bucket's pictures of the settings area: the algorithm notice and
 // the tick box of the account cancellation page.
 // Run with: node --import tsx scripts/makeSettingPictures.ts
-// (Importing the encoder also redraws the shared pictures; their output never changes.)
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { encodePng } from './png.ts'
-
-type RGBA = [number, number, number, number]
+import { encodePng, type RGBA } from './png.ts'
 
 const PAPER: RGBA = [246, 246, 250, 255]
 const HEAD: RGBA = [123, 92, 255, 255]

@@ -2,9 +2,7 @@
 // study banner and the no-data picture of the video lists.
 // Run with: node --import tsx scripts/makeVideoHomePictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { encodePng, type RGBA } from './png.ts'
-
-type Shape = (x: number, y: number) => boolean
+import { encodePng, mix, roundRect, type RGBA, type Shape } from './png.ts'
 
 const NONE: RGBA = [0, 0, 0, 0]
 const WHITE: RGBA = [255, 255, 255, 235]
@@ -17,14 +15,6 @@ const rect =
   (x0: number, y0: number, x1: number, y1: number): Shape =>
   (x, y) =>
     x >= x0 && x <= x1 && y >= y0 && y <= y1
-function roundRect(x0: number, y0: number, x1: number, y1: number, r: number): Shape {
-  return (x, y) => {
-    if (x < x0 || x > x1 || y < y0 || y > y1) return false
-    const cx = Math.min(Math.max(x, x0 + r), x1 - r)
-    const cy = Math.min(Math.max(y, y0 + r), y1 - r)
-    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-  }
-}
 const triangle =
   (ax: number, ay: number, bx: number, by: number, cx: number, cy: number): Shape =>
   (x, y) => {
@@ -38,9 +28,6 @@ const any =
   (...shapes: Shape[]): Shape =>
   (x, y) =>
     shapes.some((f) => f(x, y))
-
-const mix = (a: RGBA, b: RGBA, t: number): RGBA =>
-  a.map((v, i) => Math.round(v + (b[i] - v) * t)) as RGBA
 
 // A tile picture: a glyph in white on a round gradient badge, 165 units drawn at 132 px.
 const S = 132

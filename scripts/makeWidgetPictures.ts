@@ -1,21 +1,12 @@
 // Draws the shared widgets' bundled pictures (the list frame's no-data picture).
 // Run with: node --import tsx scripts/makeWidgetPictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { encodePng, type RGBA } from './png.ts'
+import { encodePng, roundRect, type RGBA } from './png.ts'
 
 const NONE: RGBA = [0, 0, 0, 0]
 const LINE: RGBA = [86, 86, 98, 255]
 const FILL: RGBA = [44, 43, 52, 255]
 const SOFT: RGBA = [62, 61, 72, 255]
-
-function roundRect(x0: number, y0: number, x1: number, y1: number, r: number) {
-  return (x: number, y: number) => {
-    if (x < x0 || x > x1 || y < y0 || y > y1) return false
-    const cx = Math.min(Math.max(x, x0 + r), x1 - r)
-    const cy = Math.min(Math.max(y, y0 + r), y1 - r)
-    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-  }
-}
 
 // An empty sheet with a few faint lines over a shadow: drawn at twice 156 x 192 units.
 const W = 312

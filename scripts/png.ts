@@ -1,7 +1,26 @@
-// A tiny PNG encoder for the app's drawn pictures (RGBA, no filtering).
+// A tiny PNG encoder for the app's drawn pictures (RGBA, no filtering), and the drawing
+// helpers the picture scripts share.
 import { deflateSync } from 'node:zlib'
 
 export type RGBA = [number, number, number, number]
+
+/** Whether a point belongs to a drawn shape. */
+export type Shape = (x: number, y: number) => boolean
+
+/** The colour a fraction t of the way from a to b. */
+export function mix(a: RGBA, b: RGBA, t: number): RGBA {
+  return [0, 1, 2, 3].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as RGBA
+}
+
+/** A rectangle from (x0, y0) to (x1, y1) with corners rounded to radius r. */
+export function roundRect(x0: number, y0: number, x1: number, y1: number, r: number): Shape {
+  return (x, y) => {
+    if (x < x0 || x > x1 || y < y0 || y > y1) return false
+    const cx = Math.min(Math.max(x, x0 + r), x1 - r)
+    const cy = Math.min(Math.max(y, y0 + r), y1 - r)
+    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+  }
+}
 
 function crc32(buf: Buffer): number {
   let c = ~0
