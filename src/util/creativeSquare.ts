@@ -1,5 +1,5 @@
 import { request, type ApiResponse } from '@/util/request'
-import { getStorageRaw, removeStorageSync, setStorageSync } from '@/util/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/util/storage'
 
 /** 1 the image square (painting examples); 2 the video and music square. */
 export type SquareType = 1 | 2
@@ -134,16 +134,7 @@ export function readTempStore<P extends PromptConfig = PromptConfig>(query: {
   temp?: string
 }): P | null {
   if (query.temp !== 'store') return null
-  const raw = getStorageRaw('TEMP_STORE')
+  const value = getStorageSync('TEMP_STORE')
   removeStorageSync('TEMP_STORE')
-  let value: unknown = raw
-  if (typeof raw === 'string') {
-    if (raw === '') return null
-    try {
-      value = JSON.parse(raw)
-    } catch {
-      return null
-    }
-  }
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as P) : null
 }
