@@ -75,7 +75,6 @@ export const SAMPLE_CREATIVE_TYPE = {
 export const BUSINESS_SCHOOL_PAGE = '/pages-main/businessSchool/index'
 export const STUDY_PAGE = '/pages-video/study/index'
 export const MEMBER_PAGE = '/pages-main/memberRecharge/memberRecharge'
-export const LOGIN_PAGE = '/pages/login/login'
 
 // Values from the server go into page addresses encoded: the web-view host hands its
 // whole query on to the page it embeds.
