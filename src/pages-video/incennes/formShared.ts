@@ -12,8 +12,14 @@ import { createLatestGuard, priceTypeOf, type DurationChoice, type PriceChoice }
 import type { SubmitPlan } from './submitRule'
 import type { SelectComExpose } from './components/types'
 
-export const WORK_TYPE_ID = 'shipin-wensheng'
-export const PERSON_CENTER = '/pages/my/my'
+const WORK_TYPE_ID = 'shipin-wensheng'
+const PERSON_CENTER = '/pages/my/my'
+
+/** The personal centre, opened on its AI video tab. */
+export function openMyVideos(): void {
+  setStorageSync('PERSON_CENTER_TAB_ID', WORK_TYPE_ID)
+  void reLaunch({ url: PERSON_CENTER })
+}
 
 export const PROMPT_PLACEHOLDER = '示例：1个女孩，精致的脸蛋，超高分辨率'
 export const NEGATIVE_PLACEHOLDER =
@@ -138,9 +144,8 @@ export async function submitTask(plan: () => SubmitPlan): Promise<boolean> {
     hideLoading()
     return false
   }
-  setStorageSync('PERSON_CENTER_TAB_ID', WORK_TYPE_ID)
   hideLoading()
-  void reLaunch({ url: PERSON_CENTER })
+  openMyVideos()
   return true
 }
 
