@@ -1,13 +1,21 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
+import { SEED_USERS } from '../server/store.ts'
+
 export const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8799}`
 
-/** The seeded accounts of the local server (server/store.ts). */
-export const USERS = {
-  member: { userid: '10001', telephone: '13800000001', token: 'tok-member' },
-  basic: { userid: '10002', telephone: '13800000002', token: 'tok-basic' },
-  poor: { userid: '10003', telephone: '13800000003', token: 'tok-poor' },
-} as const
+/** The seeded accounts of the local server. */
+export const USERS = SEED_USERS
+
+/** A page of the stack, found by its route. */
+export const pageOf = (page: Page, route: string) =>
+  page.locator(`.kit-page[data-route="${route}"]`)
+
+/** Whether the user's app socket is connected to the server. */
+export async function socketConnected(request: APIRequestContext, userid: string) {
+  const res = await request.get(`${API}/__dev/socket/state?userid=${userid}`)
+  return ((await res.json()) as { result: { connected: boolean } }).result.connected
+}
 
 export async function resetServer(request: APIRequestContext): Promise<void> {
   const res = await request.post(`${API}/__dev/reset`)

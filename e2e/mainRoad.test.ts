@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, API, USERS, signInAs } from './fixtures'
+import { test, expect, API, USERS, signInAs, pageOf } from './fixtures'
 
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const home = (page: Page) => pageOf(page, 'pages/video/video')
 const form = (page: Page) => pageOf(page, 'pages-video/incennes/incennes')
 const centre = (page: Page) => pageOf(page, 'pages/my/my')

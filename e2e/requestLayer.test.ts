@@ -1,8 +1,7 @@
-import { test, expect, API, signInAs } from './fixtures'
+import { test, expect, API, signInAs, pageOf } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const toast = (page: Page) => page.locator('.kit-toast')
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 
 async function failNext(page: Page, rule: Record<string, unknown>) {
   const res = await page.request.post(`${API}/__dev/failNext`, { data: rule })

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test'
-import { API, USERS, expect, signInAs, test } from './fixtures'
+import { API, USERS, expect, signInAs, test, pageOf } from './fixtures'
 
 const SETTING = 'pages-main/setting/setting'
 const FEEDBACK = 'pages/login/problemFeedback'
-
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 
 // An 8 x 8 PNG.
 const PNG = Buffer.from(

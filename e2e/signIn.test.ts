@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, API, USERS } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, API, USERS, socketConnected } from './fixtures'
 
 const FIXED_CODE = '1234'
 
@@ -16,11 +16,6 @@ async function openCodePage(page: Page, telephone: string): Promise<void> {
   await page.getByRole('button', { name: '获取验证码' }).click()
   await expect(page).toHaveURL(/\/pages\/login\/login-code\?/)
   await expect(page.getByText(`验证码发送至 ${telephone}`)).toBeVisible()
-}
-
-async function socketConnected(request: APIRequestContext, userid: string) {
-  const res = await request.get(`${API}/__dev/socket/state?userid=${userid}`)
-  return ((await res.json()) as { result: { connected: boolean } }).result.connected
 }
 
 test('signs in with the fixed code through the code page to the video tab, socket open', async ({

@@ -1,8 +1,7 @@
-import { test, expect, signInAs } from './fixtures'
+import { test, expect, signInAs, pageOf } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const FORM = 'pages-video/incennes/incennes'
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`)
 const form = (page: Page) => pageOf(page, FORM)
 const row = (scope: Locator, title: string) =>
   scope.locator('.select-com').filter({ has: scope.page().getByText(title, { exact: true }) })

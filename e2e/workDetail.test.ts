@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { API, USERS, expect, signInAs, test } from './fixtures'
+import { API, USERS, expect, signInAs, socketConnected, test } from './fixtures'
 
 const DETAIL = 'pages/detail/detail'
 const CENTRE = 'pages/my/my'
@@ -25,11 +25,6 @@ async function textToVideoWorks(request: APIRequestContext) {
 const WEEK = 7 * 86400_000
 const isFresh = (w: ListedWork) =>
   Date.now() - new Date(w.createTime.replace(' ', 'T')).getTime() < WEEK
-
-async function socketConnected(request: APIRequestContext): Promise<boolean> {
-  const res = await request.get(`${API}/__dev/socket/state?userid=${USERS.member.userid}`)
-  return ((await res.json()) as { result: { connected: boolean } }).result.connected
-}
 
 test('a finished text-to-video work opened from the centre steps to the next one, and its delete lands on the centre at its kind', async ({
   page,
@@ -102,7 +97,7 @@ test('a running work opened by its creation page turns into its result when the 
   const detail = detailPage(page)
   await expect(detail.getByText('查看合成列表')).toBeVisible()
   await expect(detail.getByTestId('detail-next')).toHaveCount(0)
-  await expect.poll(() => socketConnected(request)).toBe(true)
+  await expect.poll(() => socketConnected(request, USERS.member.userid)).toBe(true)
 
   // The shown work is not the frame's first item.
   const frame = {
