@@ -11,6 +11,8 @@ export const env = {
   socketBase: (vars.VITE_SOCKET_BASE as string | undefined) ?? wsOrigin,
   webBase: (vars.VITE_WEB_BASE as string | undefined) ?? `${origin}/web`,
   resourceBase: (vars.VITE_RESOURCE_BASE as string | undefined) ?? `${origin}/oss`,
+  /** The bucket's second host, which serves the fixed pictures named "image/...". */
+  imageBase: (vars.VITE_IMAGE_BASE as string | undefined) ?? `${origin}/oss`,
   proxyPrefix: '/allApi',
   /** The promotional page of "免费领电话卡"; without one the entry is not shown. */
   phoneCardUrl: (vars.VITE_PHONE_CARD_URL as string | undefined) ?? '',

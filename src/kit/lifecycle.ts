@@ -46,6 +46,9 @@ export function onPageScroll(fn: (e: { scrollTop: number }) => void): void {
 export function onShareAppMessage(fn: () => ShareInfo | void): void {
   register('shareAppMessage', fn)
 }
+export function onShareTimeline(fn: () => ShareInfo | void): void {
+  register('shareTimeline', fn)
+}
 
 /** The page a component stands in, when it stands in one. */
 export function usePageContext(): PageContext | null {

@@ -17,6 +17,7 @@ export interface PageHooks {
   pullDownRefresh: Array<() => void>
   pageScroll: Array<(e: { scrollTop: number }) => void>
   shareAppMessage: Array<() => ShareInfo | void>
+  shareTimeline: Array<() => ShareInfo | void>
 }
 
 export type PagePhase = 'created' | 'loaded' | 'unloaded'
@@ -51,6 +52,7 @@ export function createPageContext(route: string, query: Query, title = ''): Page
       pullDownRefresh: [],
       pageScroll: [],
       shareAppMessage: [],
+      shareTimeline: [],
     },
     phase: 'created',
     visible: false,
@@ -117,8 +119,13 @@ export function firePageScroll(ctx: PageContext, scrollTop: number): void {
   if (ctx.phase === 'loaded') runAll(ctx.hooks.pageScroll, { scrollTop })
 }
 
-export function collectShareInfo(ctx: PageContext): ShareInfo | undefined {
+/** What the page shares, to a friend or (`timeline`) to the timeline; the last hook wins. */
+export function collectShareInfo(
+  ctx: PageContext,
+  to: 'friend' | 'timeline' = 'friend',
+): ShareInfo | undefined {
   let info: ShareInfo | undefined
-  for (const fn of ctx.hooks.shareAppMessage) info = fn() ?? info
+  const hooks = to === 'timeline' ? ctx.hooks.shareTimeline : ctx.hooks.shareAppMessage
+  for (const fn of hooks) info = fn() ?? info
   return info
 }
