@@ -184,6 +184,19 @@ export function startFromAddress(pathname: string, search: string): void {
 let guardInstalled = false
 let onPopState: (() => void) | null = null
 
+// Something laid over the page (a modal) may take the browser's back button for itself,
+// as a phone's dialog does: the newest taker wins and the page stays.
+const backTakers: Array<() => void> = []
+
+/** While registered, a back press calls `onBack` instead of closing the top page. */
+export function takeBackPress(onBack: () => void): () => void {
+  backTakers.push(onBack)
+  return () => {
+    const at = backTakers.lastIndexOf(onBack)
+    if (at >= 0) backTakers.splice(at, 1)
+  }
+}
+
 /**
  * The browser's back button is a back of one page. One extra history entry sits
  * above the app's own: going back lands on it, and the guard is laid again.
@@ -197,7 +210,9 @@ export function installHistoryGuard(): () => void {
   onPopState = () => {
     const ctx = top()
     const route = ctx ? byPath.get(ctx.route) : undefined
-    if (pageStack.length > 1 && !route?.quitOnBack) void navigateBack({ delta: 1 })
+    const taker = backTakers.at(-1)
+    if (taker) taker()
+    else if (pageStack.length > 1 && !route?.quitOnBack) void navigateBack({ delta: 1 })
     history.pushState({ kitGuard: true }, '', location.href)
     syncAddress()
   }
@@ -212,4 +227,5 @@ export function installHistoryGuard(): () => void {
 /** Test support: forget every page without running their hooks. */
 export function resetRouter(): void {
   pageStack.splice(0, pageStack.length)
+  backTakers.length = 0
 }

@@ -4,14 +4,15 @@ import {
   showLoadingToast,
 } from 'vant/es/toast/function-call'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import { showDialog } from 'vant/es/dialog/function-call'
+import { closeDialog, showDialog } from 'vant/es/dialog/function-call'
 import { showImagePreview } from 'vant/es/image-preview/function-call'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/image-preview/style/index'
-import { currentPage } from './router'
+import { currentPage, takeBackPress } from './router'
 
-// Toasts and the loading overlay are separate, as on a phone: hiding one leaves the other.
+// A toast replaces the loading overlay, as on a phone (no dark box over a spinner), but
+// hiding the overlay afterwards must not cut that toast short: two handles, one slot.
 allowMultipleToast(true)
 
 let toastHandle: ToastWrapperInstance | null = null
@@ -26,6 +27,7 @@ export interface ToastOptions {
 }
 
 export function showToast({ title, duration = 1500, mask = false }: ToastOptions): void {
+  hideLoading()
   toastHandle?.close()
   toastHandle = vantToast({
     message: title,
@@ -56,9 +58,26 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** Resolves with the user's choice; a cancel is an answer, never a rejection. */
-export function showModal(opts: ModalOptions): Promise<ModalResult> {
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+// The dialog is one instance: a second modal opened over the first would take it over and
+// leave the first promise unanswered, so modals wait their turn.
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+function openModal(opts: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
+    let settled = false
+    const settle = (result: ModalResult) => {
+      if (settled) return
+      settled = true
+      releaseBack()
+      resolve(result)
+    }
+    // The browser's back button closes the modal as a cancel and leaves the page where it is.
+    const releaseBack = takeBackPress(() => {
+      closeDialog()
+      settle(CANCELLED)
+    })
     showDialog({
       title: opts.title,
       message: opts.content ?? '',
@@ -67,10 +86,27 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       cancelButtonText: opts.cancelText ?? '取消',
       className: 'kit-modal',
       teleport: 'body',
+      closeOnPopstate: false,
     })
-      .then(() => resolve({ confirm: true, cancel: false }))
-      .catch(() => resolve({ confirm: false, cancel: true }))
+      .then(() => settle({ confirm: true, cancel: false }))
+      .catch(() => settle(CANCELLED))
   })
+}
+
+/**
+ * Resolves with the user's choice; a cancel is an answer, never a rejection. A modal asked
+ * for while another shows opens when that one has been answered.
+ */
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const result = modalQueue.then(() => openModal(opts))
+  modalQueue = result
+  return result
+}
+
+/** Test support: forget queued modals. */
+export function resetModals(): void {
+  closeDialog()
+  modalQueue = Promise.resolve()
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
@@ -88,10 +124,16 @@ export function hideLoading(): void {
   loadingHandle = null
 }
 
+/**
+ * Copies `text`. With the toast on (the default) the user reads the outcome and the call
+ * resolves either way; with it off, a copy that did not take rejects with {errMsg}, so the
+ * caller can say so in its own words.
+ */
 export async function setClipboardData(
   text: string,
   opts: { toast?: boolean } = {},
 ): Promise<void> {
+  let copied = true
   try {
     await navigator.clipboard.writeText(text)
   } catch {
@@ -101,10 +143,15 @@ export async function setClipboardData(
     area.style.cssText = 'position:fixed;opacity:0'
     document.body.appendChild(area)
     area.select()
-    document.execCommand('copy')
+    try {
+      copied = document.execCommand('copy')
+    } catch {
+      copied = false
+    }
     area.remove()
   }
-  if (opts.toast !== false) showToast({ title: '内容已复制' })
+  if (opts.toast !== false) showToast({ title: copied ? '内容已复制' : '复制失败!' })
+  else if (!copied) throw { errMsg: 'setClipboardData:fail' }
 }
 
 /** The clipboard's text; rejects with {errMsg} when the browser refuses to read it. */

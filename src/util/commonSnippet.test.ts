@@ -249,6 +249,30 @@ describe('loadNextPage', () => {
     expect(restarted.list).toHaveLength(10)
   })
 
+  it('drops a page in flight when the list starts again empty from a copy of its state', async () => {
+    const { fetch } = listServer(30)
+    const first = await loadNextPage<Rec>([], {}, fetch)
+    const slow = deferred<ApiResponse<PagedResult<Rec>>>()
+    const pending = loadNextPage(first.list, first.info, () => slow.promise)
+    const restarted = await loadNextPage<Rec>([], { ...first.info!, reset: 'reset' }, fetch)
+    slow.resolve(page([11, 12], 30))
+    expect(await pending).toMatchObject({ reqStatus: false, stale: true })
+    expect(restarted.list.map((r) => r.id)[0]).toBe(1)
+  })
+
+  it('releases loading when useRecords throws, so the page can be asked for again', async () => {
+    const { fetch } = listServer(30)
+    const first = await loadNextPage<Rec>([], {}, fetch)
+    const boom = () => {
+      throw new Error('bad record')
+    }
+    const failedPage = await loadNextPage(first.list, first.info, fetch, {}, { useRecords: boom })
+    expect(failedPage).toMatchObject({ reqStatus: false, list: [] })
+    expect(first.info).toMatchObject({ loading: false, pageNo: 2 })
+    const retry = await loadNextPage(first.list, first.info, fetch)
+    expect(retry.records!.map((r) => r.id)[0]).toBe(11)
+  })
+
   it('drops a first page of an old tab when the same owner started a new list', async () => {
     const owner = {}
     const oldTab = deferred<ApiResponse<PagedResult<Rec>>>()

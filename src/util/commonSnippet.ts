@@ -119,12 +119,29 @@ interface Lineage {
 // its state record or the list itself, so a start-again can outdate the calls before it.
 const lineages = new WeakMap<object, Lineage>()
 
+// The state record handed back carries its list's lineage under an enumerable symbol, so
+// a caller that starts again with a copy (`{ ...info, reset: 'reset' }`) and an empty list
+// is still known as the same list.
+const lineageTag = Symbol('pagerLineage')
+type Tagged = { [lineageTag]?: Lineage }
+
 function lineageOf(owner: object | undefined, state: PagerState, list: unknown[]): Lineage {
   const lineage = (owner && lineages.get(owner)) ||
     lineages.get(state) ||
+    (state as Tagged)[lineageTag] ||
     (list.length > 0 ? lineages.get(list) : undefined) || { generation: 0 }
   for (const key of [owner, state, list]) if (key) lineages.set(key, lineage)
   return lineage
+}
+
+function tag(state: PagerState, lineage: Lineage): void {
+  Object.defineProperty(state, lineageTag, {
+    value: lineage,
+    enumerable: true,
+    configurable: true,
+    writable: true,
+  })
+  lineages.set(state, lineage)
 }
 
 const failed = <R>(): PageLoadResult<R> => ({ reqStatus: false, list: [] })
@@ -146,43 +163,44 @@ export async function loadNextPage<R = unknown>(
     lineage.generation += 1
     info = { ...state, pageSize: state.pageSize ?? 10, next: true, loading: false, pageNo: 1 }
     info.reset = ''
-    lineages.set(info, lineage)
   } else {
     info = state
   }
+  tag(info, lineage)
   const generation = lineage.generation
   const pageNo = Number(info.pageNo ?? 1)
   info.loading = true
 
-  let res: ApiResponse<PagedResult<R>> | undefined
+  // Every way out releases the state, a throwing `useRecords` included, so a list is
+  // never left refusing all further pages.
   try {
-    res = options._mock
-      ? await options._mock()
-      : await fetch?.({ pageNo, pageSize: Number(info.pageSize ?? 10), ...params })
-  } catch {
-    res = undefined
-  }
-  if (lineage.generation !== generation) {
-    info.loading = false
-    return { ...failed<R>(), stale: true }
-  }
-  if (!res || !res.result) {
+    let res: ApiResponse<PagedResult<R>> | undefined
+    try {
+      res = options._mock
+        ? await options._mock()
+        : await fetch?.({ pageNo, pageSize: Number(info.pageSize ?? 10), ...params })
+    } catch {
+      res = undefined
+    }
+    if (lineage.generation !== generation) return { ...failed<R>(), stale: true }
     // A failed page leaves the list where it was, ready to try that page again.
-    info.loading = false
-    return failed()
-  }
+    if (!res || !res.result) return failed()
 
-  const result = res.result
-  let records: R[] = Array.isArray(result.records) ? result.records : []
-  if (options.useRecords) records = options.useRecords(records) || records
-  const merged = (restart ? [] : list).concat(records)
-  const total = Number(result.total ?? 0)
-  info.pageNo = pageNo + 1
-  info.next = merged.length < total
-  if (pageNo === 1) info.total = total
-  info.loading = false
-  lineages.set(merged, lineage)
-  return { reqStatus: true, list: merged, info, records, res, isFirstPage: pageNo === 1 }
+    const result = res.result
+    let records: R[] = Array.isArray(result.records) ? result.records : []
+    if (options.useRecords) records = options.useRecords(records) || records
+    const merged = (restart ? [] : list).concat(records)
+    const total = Number(result.total ?? 0)
+    info.pageNo = pageNo + 1
+    info.next = merged.length < total
+    if (pageNo === 1) info.total = total
+    lineages.set(merged, lineage)
+    return { reqStatus: true, list: merged, info, records, res, isFirstPage: pageNo === 1 }
+  } catch {
+    return failed()
+  } finally {
+    info.loading = false
+  }
 }
 
 // Handlers take whatever their event carries.

@@ -19,7 +19,12 @@ async function download(url: string): Promise<string | null> {
 /** Audio links are copied for the browser; any other file is downloaded and opened. */
 export async function openOrDownloadFile(url: string, type: string): Promise<void> {
   if (type === 'audio') {
-    await setClipboardData(url, { toast: false })
+    try {
+      await setClipboardData(url, { toast: false })
+    } catch {
+      $toast('复制失败!')
+      return
+    }
     await showModal({ content: AUDIO_LINK_NOTICE, showCancel: false, confirmText: '确认' })
     return
   }
