@@ -165,6 +165,15 @@ export function currentPage(): PageContext | undefined {
   return top()
 }
 
+/**
+ * A page that moves to another record in place (stepping through a list) changes its
+ * own query, so the address, a reload and a shared link name what is on screen.
+ */
+export function setPageQuery(ctx: PageContext, query: Query): void {
+  ctx.query = { ...query }
+  if (top() === ctx) syncAddress()
+}
+
 // The address bar mirrors the top page, so a reload or a pasted link opens it.
 function syncAddress(): void {
   const ctx = top()

@@ -1,23 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { createPageContext, firePageLoad, firePageShow, PAGE_CONTEXT } from '@/kit/pageContext'
+import {
+  createPageContext,
+  firePageHide,
+  firePageLoad,
+  firePageShow,
+  PAGE_CONTEXT,
+} from '@/kit/pageContext'
 import { $linkto } from '@/util/commonSnippet'
 import { getStorageRaw, setStorageSync } from '@/util/storage'
 import { chooseImage } from '@/util/video'
+import { userApi } from '@/util/userApi'
+import { updateUserNickname } from './api'
 import setting from './setting.vue'
 
 vi.mock('@/util/video', () => ({ chooseImage: vi.fn() }))
 vi.mock('@/util/commonSnippet', () => ({ $linkto: vi.fn() }))
+vi.mock('@/util/userApi', () => ({ userApi: { fetchUserData: vi.fn() } }))
+vi.mock('./api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./api')>()),
+  updateUserNickname: vi.fn(),
+}))
 
 const pick = vi.mocked(chooseImage)
 const linkto = vi.mocked($linkto)
 
 const Slot = defineComponent({
-  setup:
-    (_p, { slots }) =>
-    () =>
-      h('div', slots.default?.()),
+  setup(_p, { slots, expose }) {
+    expose({ popupSwitch: () => {} })
+    return () => h('div', slots.default?.())
+  },
 })
 const CropperWrapper = defineComponent({
   name: 'uploadPictures',
@@ -65,7 +78,7 @@ async function open(stored: Record<string, unknown>, token = 'tok-member') {
   firePageShow(page)
   await flushPromises()
   const avatarRow = () => wrapper.find('[data-testid="avatar-row"]')
-  return { wrapper, avatarRow, cropper: () => wrapper.findComponent(CropperWrapper) }
+  return { page, wrapper, avatarRow, cropper: () => wrapper.findComponent(CropperWrapper) }
 }
 
 describe('settings page: the avatar', () => {
@@ -137,5 +150,24 @@ describe('settings page: entries', () => {
     expect(wrapper.find('[data-testid="nickname-row"]').text()).toContain('小明')
     expect(wrapper.text()).not.toContain('免费领电话卡')
     expect(wrapper.text()).toContain('算法公示')
+  })
+})
+
+describe('settings page: the nickname popup', () => {
+  it('keeps what was typed when the save failed and the page shows again', async () => {
+    vi.mocked(userApi.fetchUserData).mockResolvedValue({ code: 200, result: user() } as never)
+    vi.mocked(updateUserNickname).mockRejectedValue({ code: 500, message: '服务器开小差' })
+    const { page, wrapper } = await open(user())
+    await wrapper.find('[data-testid="nickname-row"]').trigger('click')
+    await flushPromises()
+    const input = wrapper.find<HTMLInputElement>('.nickname__input')
+    await input.setValue('新名字')
+    await wrapper.find('.nickname .my-button').trigger('click')
+    await flushPromises()
+    expect(updateUserNickname).toHaveBeenCalledWith('新名字')
+    firePageHide(page)
+    firePageShow(page)
+    await flushPromises()
+    expect(wrapper.find<HTMLInputElement>('.nickname__input').element.value).toBe('新名字')
   })
 })

@@ -284,7 +284,7 @@ describe('the detail page', () => {
 
   it("the arrows step through the centre's list one record at a time", async () => {
     mocks.ttvDetail.mockResolvedValueOnce(ok(ttv()))
-    const { wrapper } = await open({
+    const { wrapper, ctx } = await open({
       id: '5012',
       module: 'shipin-wensheng',
       pageNo: '2',
@@ -300,6 +300,8 @@ describe('the detail page', () => {
     })
     expect(mocks.ttvDetail).toHaveBeenLastCalledWith({ recordId: 5020 })
     expect(wrapper.text()).toContain('T5020')
+    // A reload of the page opens the record shown now.
+    expect(ctx.query).toEqual({ id: '5020', module: 'shipin-wensheng', pageNo: '3', total: '3' })
 
     await wrapper.find('[data-testid="detail-next"]').trigger('click')
     expect(mocks.toast).toHaveBeenLastCalledWith('已经是最后一条了')

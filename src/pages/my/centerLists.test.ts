@@ -206,6 +206,43 @@ describe('frames', () => {
   })
 })
 
+describe('a frame while the next page is on its way', () => {
+  it('is kept when the page lands', async () => {
+    const s = setup(serverOf(25, [2]))
+    await s.lists.load(painting)
+    await vi.advanceTimersByTimeAsync(LOADING_HOLD_MS)
+    const next = s.lists.load(painting)
+    s.lists.applyFrame(
+      JSON.stringify({
+        msgId: 'AIGC_TEXT_TO_IMAGE',
+        msgTxt: JSON.stringify([{ businessId: 2, progress: '1', param: { status: 2 } }]),
+      }),
+    )
+    expect(await next).toBe(true)
+    expect(s.ids()).toHaveLength(20)
+    expect(s.lists.lists[painting.id]![1]).toMatchObject({ id: 2, status: 2 })
+  })
+})
+
+describe('reload', () => {
+  it('asks for as many records as are held in one answer and keeps paging after them', async () => {
+    const s = setup()
+    await s.lists.load(painting)
+    await vi.advanceTimersByTimeAsync(LOADING_HOLD_MS)
+    await s.lists.load(painting)
+    await vi.advanceTimersByTimeAsync(LOADING_HOLD_MS)
+    const again = s.lists.reload(painting)
+    expect(s.ids()).toHaveLength(20)
+    expect(await again).toBe(true)
+    expect(s.server.calls.at(-1)).toEqual({ pageNo: 1, pageSize: 20 })
+    expect(s.pager()).toMatchObject({ pageNo: 3, pageSize: 10, next: true, total: 25 })
+    await vi.advanceTimersByTimeAsync(LOADING_HOLD_MS)
+    await s.lists.load(painting)
+    expect(s.server.calls.at(-1)).toEqual({ pageNo: 3, pageSize: 10 })
+    expect(s.ids()).toEqual(Array.from({ length: 25 }, (_, i) => i + 1))
+  })
+})
+
 describe('createDebounce', () => {
   it('runs the last request once, 500 ms after it', () => {
     const run = vi.fn()

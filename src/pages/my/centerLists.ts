@@ -105,8 +105,55 @@ export function createCenterLists(deps: CenterListsDeps) {
         },
       )
       if (!res.reqStatus || res.stale || epochOf(id) !== epoch) return false
-      lists[id] = res.list
+      // Frames that came in while the page was on its way changed the list held now, not
+      // the one the load started from: the page is appended to the list as it stands.
+      lists[id] = fresh ? res.list : [...(lists[id] ?? held), ...(res.records ?? [])]
       if (res.info) Object.assign(pager, res.info)
+      const ids = followedIds(stored, kind)
+      if (ids.length) deps.onFollowed(kind, ids)
+      return true
+    } catch {
+      return false
+    } finally {
+      hold(pager)
+    }
+  }
+
+  /**
+   * Loads a held kind again from the top while its cards stay on screen: as many records
+   * as are held come in one answer, which then replaces the list, so a return to the
+   * centre neither flashes an empty list nor loses its scroll. A kind not held yet loads
+   * its first page.
+   */
+  async function reload(kind: WorkType): Promise<boolean> {
+    const id = kind.id
+    const held = lists[id] ?? []
+    if (held.length === 0) return load(kind)
+    bump(id)
+    const epoch = epochOf(id)
+    const pager = (pagers[id] ??= freshPager())
+    const pages = Math.max(1, Math.ceil(held.length / PAGE_SIZE))
+    let stored: WorkRecord[] = []
+    pager.loading = true
+    try {
+      const res = await loadNextPage<WorkRecord>(
+        [],
+        { ...freshPager(), pageSize: pages * PAGE_SIZE },
+        (query) => deps.fetchPage(kind.request, query),
+        {},
+        {
+          owner: ownerOf(id),
+          useRecords: (records) => (stored = prepareRecords(records, kind, deps.now())),
+        },
+      )
+      if (!res.reqStatus || res.stale || epochOf(id) !== epoch || !res.info) return false
+      lists[id] = res.list
+      Object.assign(pager, {
+        next: res.info.next,
+        total: res.info.total,
+        pageNo: pages + 1,
+        pageSize: PAGE_SIZE,
+      })
       const ids = followedIds(stored, kind)
       if (ids.length) deps.onFollowed(kind, ids)
       return true
@@ -168,7 +215,7 @@ export function createCenterLists(deps: CenterListsDeps) {
     holds.clear()
   }
 
-  return { lists, pagers, load, reset, isEmpty, remove, applyFrame, dispose }
+  return { lists, pagers, load, reload, reset, isEmpty, remove, applyFrame, dispose }
 }
 
 /** A trailing debounce: the last request within `ms` runs, once. */

@@ -285,6 +285,45 @@ describe('the personal centre', () => {
     expect($linkto).not.toHaveBeenCalled()
   })
 
+  it('locks a delete until its answer: a second confirm meanwhile sends nothing', async () => {
+    signIn()
+    setStorageSync('PERSON_CENTER_TAB_ID', 'shipin-duanju')
+    let answer: (v: { code: number; result: boolean }) => void = () => {}
+    vi.mocked(workRecordApi.AI短剧.delete).mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    )
+    const c = await openCentre()
+    await c.card(81).find('[aria-label="删除"]').trigger('click')
+    await c.card(81).find('[aria-label="删除"]').trigger('click')
+    await c.card(82).find('[aria-label="删除"]').trigger('click')
+    expect(workRecordApi.AI短剧.delete).toHaveBeenCalledTimes(1)
+    answer({ code: 200, result: true })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(c.cards()).toHaveLength(1)
+    await c.card(82).find('[aria-label="删除"]').trigger('click')
+    expect(workRecordApi.AI短剧.delete).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps its cards on a return while the kind loads again, then shows the fresh list', async () => {
+    signIn()
+    setStorageSync('PERSON_CENTER_TAB_ID', 'tuxiang-huitu')
+    const c = await openCentre()
+    expect(c.cards()).toHaveLength(3)
+    server['/picture/v2/pageList'] = [
+      { id: 70, status: 2, createTime: CREATED, imageUrl: '/oss/n.png', taskId: 't70' },
+      ...paintings(),
+    ]
+    firePageHide(c.ctx)
+    firePageShow(c.ctx)
+    for (const ms of [0, 100, 300, 499]) {
+      await vi.advanceTimersByTimeAsync(ms === 0 ? 0 : 100)
+      expect(c.cards()).toHaveLength(3)
+      expect(c.wrapper.text()).not.toContain('没有更多了')
+    }
+    await vi.advanceTimersByTimeAsync(200)
+    expect(c.cards()).toHaveLength(4)
+  })
+
   it('opens a card’s flow step: a drama at 7 its editor', async () => {
     signIn()
     setStorageSync('PERSON_CENTER_TAB_ID', 'shipin-duanju')

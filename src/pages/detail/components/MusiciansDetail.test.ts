@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import {
+  createPageContext,
+  firePageHide,
+  firePageLoad,
+  firePageShow,
+  PAGE_CONTEXT,
+} from '@/kit/pageContext'
 
 /** A stand-in player that records what the widget asks of it. */
 const fake = vi.hoisted(() => {
@@ -116,6 +123,24 @@ describe('MusiciansDetail', () => {
     expect(player().src).toBe('/oss/other.mp3')
     expect(wrapper.find('[data-testid="music-current"]').text()).toBe('00:00')
     expect(wrapper.find('[data-testid="music-duration"]').text()).toBe('01:00')
+  })
+
+  it('pauses when a page covers the detail page', async () => {
+    const ctx = createPageContext('pages/detail/detail', {})
+    const wrapper = mount(MusiciansDetail, {
+      props: { detail: song() },
+      global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
+    })
+    firePageLoad(ctx)
+    firePageShow(ctx)
+    await wrapper.find('[data-testid="music-toggle"]').trigger('click')
+    await flushPromises()
+    firePageHide(ctx)
+    await flushPromises()
+    expect(player().paused).toBe(true)
+    expect(wrapper.find('.musicians-detail__disc').classes()).not.toContain(
+      'musicians-detail__disc--playing',
+    )
   })
 
   it('stops and destroys its player when it goes away', () => {
