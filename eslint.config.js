@@ -2,6 +2,7 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 import globals from 'globals'
+import { importCyclePlugin } from './eslint/noImportCycle.js'
 
 // Pages and widgets reach the browser platform only through src/kit, the way a phone
 // app reaches its kit; these are the entry points that must not leak out of it.
@@ -36,7 +37,20 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['server/**/*.ts', 'scripts/**/*', 'bench/**/*', 'e2e/**/*', '*.config.*'],
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { local: importCyclePlugin },
+    rules: { 'local/no-import-cycle': 'error' },
+  },
+  {
+    files: [
+      'server/**/*.ts',
+      'scripts/**/*',
+      'eslint/**/*',
+      'bench/**/*',
+      'e2e/**/*',
+      '*.config.*',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
 )

@@ -93,7 +93,7 @@ export default defineConfig({
       {
         test: {
           name: 'server',
-          include: ['server/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'eslint/**/*.test.ts'],
           environment: 'node',
         },
       },

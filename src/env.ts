@@ -17,3 +17,9 @@ export const env = {
   /** The promotional page of "免费领电话卡"; without one the entry is not shown. */
   phoneCardUrl: (vars.VITE_PHONE_CARD_URL as string | undefined) ?? '',
 }
+
+/** API path to full address; the empty text for an empty path. */
+export function $url(path?: string): string {
+  if (!path) return ''
+  return env.apiBase + env.proxyPrefix + path
+}

@@ -1,16 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { postToHost } from '@/kit/webviewPage'
 import { resetRouter, startFromAddress } from '@/kit/router'
-import { env } from '@/env'
-import { $tabBar, $url, $webViewCallback, globalData, resetGlobalData } from './globalData'
+import { $url } from '@/env'
+import { $tabBar, globalData, resetGlobalData } from './globalData'
 import { getStorageSync } from '@/util/storage'
-
-vi.mock('@/kit/webviewPage', () => ({ postToHost: vi.fn() }))
-
-const post = vi.mocked(postToHost)
+import { getWebViewData } from '@/util/webViewState'
 
 beforeEach(() => {
-  post.mockReset()
   resetGlobalData()
   resetRouter()
 })
@@ -29,41 +24,12 @@ describe('globalData', () => {
     expect(globalData.$url).toBe($url)
     expect('webSocket' in globalData).toBe(false)
   })
-})
 
-describe('$url', () => {
-  it.each([
-    ['/aigc/user/getRoute', env.apiBase + '/allApi/aigc/user/getRoute'],
-    [
-      '/portrait/portraitRetry?recordId=5',
-      env.apiBase + '/allApi/portrait/portraitRetry?recordId=5',
-    ],
-    ['', ''],
-    [undefined, ''],
-  ])('%s -> %s', (path, full) => {
-    expect($url(path)).toBe(full)
-  })
-})
-
-describe('$webViewCallback', () => {
-  it('fills the two defaults in place and posts {data: message}', () => {
-    const message = { loadState: true }
-    $webViewCallback(message)
-    expect(message).toEqual({ loadState: true, page: '/pages/video/video', nav: 'navigateTo' })
-    expect(post).toHaveBeenCalledWith({
-      loadState: true,
-      page: '/pages/video/video',
-      nav: 'navigateTo',
-    })
-  })
-
-  it('keeps a page and nav that were given', () => {
-    $webViewCallback({ page: '/pages/my/my', PERSON_CENTER_TAB_ID: 'tool-ppt', nav: 'x' })
-    expect(post).toHaveBeenCalledWith({
-      page: '/pages/my/my',
-      PERSON_CENTER_TAB_ID: 'tool-ppt',
-      nav: 'x',
-    })
+  it('reads and replaces the one embedded state of the run', () => {
+    globalData.webViewData = { isWebView: 1, safeHeight: 24 }
+    expect(getWebViewData()).toEqual({ isWebView: 1, safeHeight: 24 })
+    resetGlobalData()
+    expect(getWebViewData()).toEqual({ isWebView: 0, safeHeight: 0 })
   })
 })
 

@@ -1,43 +1,22 @@
 import { reactive } from 'vue'
-import { env } from '@/env'
+import { $url } from '@/env'
 import { currentPage } from '@/kit/router'
-import { postToHost } from '@/kit/webviewPage'
 import type { CommonConfig } from '@/util/commonConfig'
 import { $linkto, tabPages } from '@/util/commonSnippet'
-import { $checkLogin, $toast } from '@/util/request'
+import type { SocketClient } from '@/util/socket'
 import { getStorageSync } from '@/util/storage'
+import { $toast } from '@/util/toast'
+import { $checkLogin } from '@/util/token'
+import {
+  $webViewCallback,
+  getWebViewData,
+  initialWebViewData,
+  setWebViewData,
+  type WebViewData,
+} from '@/util/webViewState'
 
-/** What a page running as a web page posts to the web-view host. */
-export interface WebViewMessage {
-  loadState?: boolean
-  isAuth?: string
-  isAddWeixin?: boolean
-  ad?: boolean
-  /** A route with a leading slash; "/pages/video/video" when absent. */
-  page?: string
-  PERSON_CENTER_TAB_ID?: string
-  /** "navigateTo" when absent; the host does not read it. */
-  nav?: string
-}
-
-/** The host's values for a page that runs as a web page; replaced whole on entry. */
-export interface WebViewData {
-  isWebView: number | string
-  safeHeight: number | string
-  [key: string]: unknown
-}
-
-/** API path to full address; the empty text for an empty path. */
-export function $url(path?: string): string {
-  if (!path) return ''
-  return env.apiBase + env.proxyPrefix + path
-}
-
-export function $webViewCallback(message: WebViewMessage): void {
-  if (message.page === undefined) message.page = '/pages/video/video'
-  if (message.nav === undefined) message.nav = 'navigateTo'
-  postToHost(message)
-}
+// The app-wide record sits on top of the leaf modules it lists (toast, token, address,
+// embedded state) and none of them imports it back, so start-up order never matters.
 
 /**
  * Shows or hides the custom tab bar, on tab pages only; elsewhere nothing happens and
@@ -72,9 +51,8 @@ export interface GlobalData {
   versionUpdate: boolean
   commonConfig: CommonConfig | null
   isShowTabBar: boolean
-  /** The app's one socket client; its type belongs to the socket module. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  webSocket?: any
+  /** The app's one socket client. */
+  webSocket?: SocketClient
   is_end?: unknown
   textStop?: unknown
   text_id?: unknown
@@ -82,7 +60,6 @@ export interface GlobalData {
 
 function initialState() {
   return {
-    webViewData: { safeHeight: 0, isWebView: 0 } as WebViewData,
     WHITE_LIST: readWhiteList(),
     courseType: '1',
     versionUpdate: true,
@@ -101,10 +78,19 @@ export const globalData: GlobalData = reactive<GlobalData>({
   $webViewCallback,
   $tabBar,
   ...initialState(),
+  // The embedded state lives in its leaf module, so the request layer reads it without
+  // importing this record; this property reads and writes that one record.
+  get webViewData(): WebViewData {
+    return getWebViewData()
+  },
+  set webViewData(data: WebViewData) {
+    setWebViewData(data)
+  },
 }) as GlobalData
 
 /** Test support: the state as at start-up; the services stay. */
 export function resetGlobalData(): void {
   for (const key of ['webSocket', 'is_end', 'textStop', 'text_id'] as const) delete globalData[key]
   Object.assign(globalData, initialState())
+  setWebViewData(initialWebViewData())
 }

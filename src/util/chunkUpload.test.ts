@@ -34,7 +34,10 @@ vi.mock('@/kit/net', () => ({
   },
 }))
 
-vi.mock('@/globalData', () => ({ $url: (p: string) => `http://api.test/allApi${p}` }))
+vi.mock('@/env', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/env')>()),
+  $url: (p: string) => `http://api.test/allApi${p}`,
+}))
 
 vi.mock('@/util/request', () => ({
   TOAST_DURATION: 1500,

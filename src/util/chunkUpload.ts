@@ -1,7 +1,7 @@
 // Every file the app sends goes through uploadFileToServer; videos through uploadVideo,
 // which sends them in one piece (no chunks) with an hour's time-out.
 import { uploadFile, type ProgressRecord, type UploadAnswer } from '@/kit/net'
-import { $url } from '@/globalData'
+import { $url } from '@/env'
 import { $checkLogin, $toast, request, TOAST_DURATION, type ApiResponse } from '@/util/request'
 
 /** The parsed body of an upload answer; its `code` counts only as the number 200. */

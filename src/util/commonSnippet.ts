@@ -1,5 +1,7 @@
 import { getCurrentPages, navigateTo, reLaunch, type StackItem } from '@/kit/router'
-import { $checkLogin, $toast, type ApiResponse } from '@/util/request'
+import type { ApiResponse } from '@/util/request'
+import { $toast } from '@/util/toast'
+import { $checkLogin } from '@/util/token'
 
 /** The five tab pages; membership is tested on the exact text. */
 export const tabPages: readonly string[] = [

@@ -1,11 +1,18 @@
 import { httpRequest, type HttpFailure, type HttpResponse } from '@/kit/http'
 import { reLaunch } from '@/kit/router'
-import { getSystemInfo } from '@/kit/system'
-import { showToast } from '@/kit/ui'
+import { $url } from '@/env'
 import { appConfig } from '@/pages.config'
-import { $url, $webViewCallback, globalData } from '@/globalData'
 import { $linkto } from '@/util/commonSnippet'
-import { getStorageRaw, removeStorageSync } from '@/util/storage'
+import { removeStorageSync } from '@/util/storage'
+import { $toast } from '@/util/toast'
+import { $checkLogin } from '@/util/token'
+import { $webViewCallback, isEmbedded } from '@/util/webViewState'
+
+// Callers have always reached these from the request layer; their homes are leaf modules
+// that import nothing of the app, so globalData can sit on top of them without a circle.
+export { $toast, TOAST_DURATION, type ToastFollowUp } from '@/util/toast'
+export { $checkLogin } from '@/util/token'
+export { getPlatformInfo, type PlatformInfo } from '@/util/platformInfo'
 
 export type RequestMethod = 'GET' | 'POST' | 'DELETE'
 
@@ -62,52 +69,8 @@ export const CRYSTALS_PAGE = '/pages-main/memberRecharge/integral'
 export const MEMBERSHIP_PAGE = '/pages-main/memberRecharge/memberRecharge'
 export const LOGIN_PAGE = '/pages/login/login'
 
-export const TOAST_DURATION = 1500
-
-export interface ToastFollowUp {
-  /** ms; 1500 when absent. */
-  duration?: number
-  /** Runs when the toast goes away, on its own timer. */
-  callback?: () => void
-}
-
-/** A toast without icon that blocks taps; the follow-up runs when it goes away. */
-export function $toast(
-  message: unknown,
-  { duration = TOAST_DURATION, callback }: ToastFollowUp = {},
-) {
-  showToast({ title: String(message), duration, mask: true })
-  if (callback) setTimeout(callback, duration)
-}
-
-/** The stored sign-in token as stored; signed in when it is not empty. */
-export function $checkLogin(): string {
-  const token = getStorageRaw('token')
-  return token === '' || token === null || token === undefined ? '' : String(token)
-}
-
-export interface PlatformInfo {
-  platform: 'app'
-  deviceSys: string
-}
-
-export function getPlatformInfo(): PlatformInfo {
-  const info = getSystemInfo()
-  const platform = String(info.platform ?? '').toLowerCase()
-  if (platform === 'android' || platform === 'ios') return { platform: 'app', deviceSys: platform }
-  const systemName = String(info.system ?? '').split(' ')[0]
-  if (systemName === 'HarmonyOS' || systemName === '鸿蒙') {
-    return { platform: 'app', deviceSys: 'harmonyos' }
-  }
-  return { platform: 'app', deviceSys: String(info.osName ?? '').toLowerCase() }
-}
-
 // A page running as a web page inside the app's web-view host must not open app pages
 // inside itself: the host opens them.
-function isEmbedded(): boolean {
-  return Number(globalData.webViewData?.isWebView) === 1
-}
-
 function openFromHandler(route: string, how: 'link' | 'relaunch'): void {
   if (isEmbedded()) {
     // The host opens what it is given as a route; aliases are this side's business.

@@ -313,7 +313,7 @@ function socketAddress(): string | null {
 }
 
 function currentClient(): SocketClient | undefined {
-  const c = globalData.webSocket as unknown
+  const c: unknown = globalData.webSocket
   return c instanceof SocketClient ? c : undefined
 }
 

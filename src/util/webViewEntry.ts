@@ -1,13 +1,10 @@
 import { ref, type Ref } from 'vue'
 import { onLoad } from '@/kit/lifecycle'
 import { isWebRuntime } from '@/kit/runtime'
-import { $webViewCallback, globalData, type WebViewData } from '@/globalData'
+import { globalData } from '@/globalData'
 import { getStatusBarHeight } from '@/util/helpers'
 import { setStorageSync } from '@/util/storage'
-
-export function isWebViewQuery(query: Record<string, unknown> | null | undefined): boolean {
-  return Number(query?.isWebView) === 1
-}
+import { $webViewCallback, isWebViewQuery, type WebViewData } from '@/util/webViewState'
 
 /**
  * Enters the embedded mode for a page opened by the web-view host: tells the host the

@@ -1,4 +1,4 @@
-import type { WebViewMessage } from '@/globalData'
+import type { WebViewMessage } from '@/util/webViewState'
 
 /** What the host does for one message of its web page. */
 export type HostAction =

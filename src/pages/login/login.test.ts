@@ -22,6 +22,7 @@ vi.mock('@/util/request', async (importOriginal) => ({
 import { PAGE_CONTEXT, createPageContext, firePageLoad } from '@/kit/pageContext'
 import { currentPage, reLaunch } from '@/kit/router'
 import { globalData, resetGlobalData } from '@/globalData'
+import type { SocketClient } from '@/util/socket'
 import AccountNumber from './accountNumber.vue'
 import Login from './login.vue'
 
@@ -69,7 +70,7 @@ describe('the login page', () => {
 
   it('closes an open socket when it loads', async () => {
     const closeWs = vi.fn()
-    globalData.webSocket = { closeWs }
+    globalData.webSocket = { closeWs } as unknown as SocketClient
     await open(Login, 'pages/login/login')
     expect(closeWs).toHaveBeenCalledTimes(1)
   })

@@ -28,6 +28,7 @@ vi.mock('@/util/storage', async (importOriginal) => {
 
 import { attributionCalls, resetAttribution } from '@/kit/attribution'
 import { globalData, resetGlobalData } from '@/globalData'
+import type { SocketClient } from '@/util/socket'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/util/storage'
 import { SignInFailed, completeSignIn, reportRegistration } from './signInTail'
 
@@ -88,7 +89,7 @@ describe('completeSignIn', () => {
   it('closes a socket left open for an earlier sign-in before opening the new one', async () => {
     mocks.request.mockResolvedValue({ code: 200, result: NEW_USER })
     const closeWs = vi.fn(() => events.push('close old socket'))
-    globalData.webSocket = { closeWs }
+    globalData.webSocket = { closeWs } as unknown as SocketClient
     await completeSignIn('new-token', () => {})
     expect(events.indexOf('close old socket')).toBeLessThan(events.indexOf('socket as 10002'))
   })
