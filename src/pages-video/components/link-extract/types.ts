@@ -1,0 +1,4 @@
+export interface LinkExtractExpose {
+  show(): void
+  hide(): void
+}

@@ -1,0 +1,3 @@
+export interface InterPageExpose {
+  showHide(visible: boolean): void
+}
