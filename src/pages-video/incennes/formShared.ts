@@ -1,12 +1,11 @@
-// What both forms do alike: read their selectors, ask the price, pick their tutorial
-// bubble, find what a restore starts from and send a task.
+// What both forms do alike: read their selectors, ask the price, find what a restore
+// starts from and send a task.
 import { ref, type Ref } from 'vue'
-import { navigateTo, reLaunch } from '@/kit/router'
+import { reLaunch } from '@/kit/router'
 import { hideLoading, showLoading } from '@/kit/ui'
 import { $toast } from '@/util/request'
 import { readTempStore } from '@/util/creativeSquare'
 import { setStorageSync } from '@/util/storage'
-import { teachingEntryOf, userApi, type TeachingEntry, type TutorialCode } from '@/util/userApi'
 import { textToVideoApi, type TtvPriceType } from './api'
 import { createLatestGuard, priceTypeOf, type DurationChoice, type PriceChoice } from './priceRule'
 import type { SubmitPlan } from './submitRule'
@@ -89,29 +88,6 @@ export async function restoreSource(recordId: string): Promise<{ source: unknown
   } catch {
     return null
   }
-}
-
-/** The form's one tutorial bubble, with a picture of its own. */
-export function useTutorial(code: TutorialCode, picture: string) {
-  const tutorials = ref<TeachingEntry[]>([])
-
-  async function loadTutorial(): Promise<void> {
-    try {
-      const entry = teachingEntryOf((await userApi.fetchTeachingJson()).result, code)
-      tutorials.value = entry ? [{ ...entry, image: picture }] : []
-    } catch {
-      // Without the list there is no bubble; the request layer has told the user.
-    }
-  }
-
-  function openTutorial(entry: TeachingEntry): void {
-    if (!entry?.code) return
-    void navigateTo({
-      url: `/pages-video/tutorials/tutorials?code=${encodeURIComponent(entry.code)}`,
-    })
-  }
-
-  return { tutorials, loadTutorial, openTutorial }
 }
 
 function send(plan: Exclude<SubmitPlan, { toast: string }>) {
