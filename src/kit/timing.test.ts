@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { debounce } from './debounce'
+import { createThrottleGate, debounce } from './timing'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -24,5 +24,18 @@ describe('debounce', () => {
     load.cancel()
     vi.advanceTimersByTime(1000)
     expect(fn).not.toHaveBeenCalled()
+  })
+})
+
+describe('createThrottleGate', () => {
+  it('passes the first call and refuses the others until ms after the last one passed', () => {
+    let t = 1000
+    const gate = createThrottleGate(3000, () => t)
+    expect(gate()).toBe(true)
+    t += 2999
+    expect(gate()).toBe(false)
+    t += 1
+    expect(gate()).toBe(true)
+    expect(gate()).toBe(false)
   })
 })

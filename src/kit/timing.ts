@@ -20,3 +20,17 @@ export function debounce(fn: () => void, ms: number): Debounced {
   }
   return Object.assign(call, { cancel })
 }
+
+/**
+ * A leading-edge throttle gate: the first call passes, and every call within `ms` of
+ * the last one that passed is refused.
+ */
+export function createThrottleGate(ms: number, now: () => number = Date.now): () => boolean {
+  let last = -Infinity
+  return () => {
+    const t = now()
+    if (t - last < ms) return false
+    last = t
+    return true
+  }
+}

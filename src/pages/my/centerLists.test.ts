@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PageQuery } from '@/util/commonSnippet'
 import { findWorkType, type WorkType } from '@/util/workType'
-import { createCenterLists, createDebounce, LOADING_HOLD_MS } from './centerLists'
+import { createCenterLists, LOADING_HOLD_MS } from './centerLists'
 import type { WorkRecord } from './workRecord'
 
 const painting = findWorkType('tuxiang-huitu') as WorkType
@@ -240,23 +240,5 @@ describe('reload', () => {
     await s.lists.load(painting)
     expect(s.server.calls.at(-1)).toEqual({ pageNo: 3, pageSize: 10 })
     expect(s.ids()).toEqual(Array.from({ length: 25 }, (_, i) => i + 1))
-  })
-})
-
-describe('createDebounce', () => {
-  it('runs the last request once, 500 ms after it', () => {
-    const run = vi.fn()
-    const d = createDebounce(run, 500)
-    d.request()
-    vi.advanceTimersByTime(400)
-    d.request()
-    vi.advanceTimersByTime(499)
-    expect(run).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(run).toHaveBeenCalledTimes(1)
-    d.request()
-    d.cancel()
-    vi.advanceTimersByTime(1000)
-    expect(run).toHaveBeenCalledTimes(1)
   })
 })

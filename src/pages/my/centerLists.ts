@@ -217,21 +217,3 @@ export function createCenterLists(deps: CenterListsDeps) {
 
   return { lists, pagers, load, reload, reset, isEmpty, remove, applyFrame, dispose }
 }
-
-/** A trailing debounce: the last request within `ms` runs, once. */
-export function createDebounce(run: () => void, ms: number) {
-  let timer: ReturnType<typeof setTimeout> | null = null
-  return {
-    request(): void {
-      if (timer) clearTimeout(timer)
-      timer = setTimeout(() => {
-        timer = null
-        run()
-      }, ms)
-    },
-    cancel(): void {
-      if (timer) clearTimeout(timer)
-      timer = null
-    },
-  }
-}

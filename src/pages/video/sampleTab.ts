@@ -2,7 +2,7 @@ import { onBeforeUnmount, onMounted, ref, shallowRef } from 'vue'
 import { onReachBottom } from '@/kit/lifecycle'
 import type { PagerState } from '@/util/commonSnippet'
 import type { CreativeType, SquareRecord } from '@/util/creativeSquare'
-import { debounce } from './debounce'
+import { debounce } from '@/kit/timing'
 import { createSampleList, loadSamplePage } from './samplePaging'
 
 export interface SampleTabOptions {
