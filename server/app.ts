@@ -10,7 +10,7 @@ import { Store } from './store.ts'
 import { SocketHub, registerSocket } from './socket.ts'
 import { ApiError, fail, type RouteModule, type ServerContext } from './http.ts'
 import { registerDevRoutes } from './dev.ts'
-import { stopAllTasks } from './tasks.ts'
+import { deliverPending, resumeTasks, stopAllTasks } from './tasks.ts'
 
 const routesDir = fileURLToPath(new URL('./routes', import.meta.url))
 const mediaDir = fileURLToPath(new URL('./seed/media', import.meta.url))
@@ -35,7 +35,7 @@ export interface BuiltServer {
 
 export async function buildServer(overrides: Partial<ServerConfig> = {}): Promise<BuiltServer> {
   const config = { ...readConfig(), ...overrides }
-  const store = new Store()
+  const store = new Store({ file: config.dbFile })
   const hub = new SocketHub()
   const ctx: ServerContext = { config, store, hub }
   const app = Fastify({ logger: false, bodyLimit: 110 * 1024 * 1024 })
@@ -94,9 +94,14 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     )
   }
 
+  // After every route module registered its tables and step hooks.
+  resumeTasks(ctx)
+  hub.onAttach((userid) => deliverPending(ctx, userid))
+
   app.addHook('onClose', async () => {
     stopAllTasks(store)
     hub.closeAll()
+    store.close()
   })
   return { app, ctx }
 }

@@ -18,6 +18,8 @@ export interface ServerConfig {
   distDir: string
   /** Where uploaded files are written; served from the resource bucket. */
   uploadDir: string
+  /** The database file; ":memory:" keeps the state for the life of the process only. */
+  dbFile: string
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -38,5 +40,10 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadDir: env.UPLOAD_DIR
       ? resolve(env.UPLOAD_DIR)
       : new URL('./.uploads', import.meta.url).pathname,
+    dbFile: env.DB_FILE
+      ? env.DB_FILE === ':memory:'
+        ? ':memory:'
+        : resolve(env.DB_FILE)
+      : ':memory:',
   }
 }

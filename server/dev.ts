@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerContext } from './http.ts'
-import { ok } from './http.ts'
+import { fail, ok } from './http.ts'
+import { hashPassword, type User } from './store.ts'
+import { planOutcome, type OutcomePlan } from './tasks.ts'
+import { WORK_KINDS, type WorkKindId } from './works.ts'
 import { addDevWorks, applyPushedFrame, type DevWorksRequest } from './devWorks.ts'
 
 /** What the next call of a path answers instead of its handler. */
@@ -85,10 +88,25 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   })
 
   app.post<{ Body: { userid: string } & Record<string, unknown> }>('/__dev/user', async (req) => {
-    const user = store.userById(String(req.body.userid))
+    const { userid, crystalBalance, password, ...patch } = req.body
+    const user = store.userById(String(userid))
     if (!user) return { code: 404, message: 'no such user', result: null, success: false }
-    Object.assign(user, req.body)
-    return ok(user)
+    store.transaction(() => {
+      store.updateUser(user.userid, {
+        ...(patch as Partial<User>),
+        ...(typeof password === 'string' ? { passwordHash: hashPassword(password) } : {}),
+      })
+      // A balance set from here is a movement like any other, so the crystal log adds up.
+      const want = Number(crystalBalance)
+      if (crystalBalance !== undefined && Number.isFinite(want) && want !== user.crystalBalance) {
+        store.moveCrystals({
+          userid: user.userid,
+          amount: Math.max(0, Math.trunc(want)) - user.crystalBalance,
+          reason: '余额调整',
+        })
+      }
+    })
+    return ok(store.userById(user.userid))
   })
 
   app.get<{ Querystring: { userid: string } }>('/__dev/user', async (req) =>
@@ -123,6 +141,22 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
   )
 
   app.get<{ Querystring: { name: string } }>('/__dev/table', async (req) =>
-    ok(store.table(req.query.name)),
+    ok(store.tableIfDeclared(String(req.query.name ?? ''))?.find() ?? []),
+  )
+
+  // The next task of a kind fails (its crystals given back) or its submit is refused;
+  // every simulator honours it. `times` queues the same outcome for several tasks.
+  app.post<{ Body: OutcomePlan & { kind: WorkKindId; times?: number } }>(
+    '/__dev/taskOutcome',
+    async (req) => {
+      const { kind, times, ...plan } = req.body
+      if (!WORK_KINDS.some((k) => k.id === kind)) return fail(400, `unknown kind ${kind}`)
+      if (!['success', 'fail', 'refuse'].includes(plan.outcome)) {
+        return fail(400, 'outcome is success, fail or refuse')
+      }
+      const n = Math.min(100, Math.max(1, Math.floor(Number(times) || 1)))
+      for (let i = 0; i < n; i++) planOutcome(store, kind, plan)
+      return ok(n)
+    },
   )
 }

@@ -5,6 +5,7 @@ import type { Store } from './store.ts'
 import {
   addWork,
   findWork,
+  updateWork,
   WORK_KINDS,
   workKind,
   type WorkKindId,
@@ -53,14 +54,13 @@ export function applyPushedFrame(store: Store, userid: string, frame: unknown): 
     if (id === undefined || id === null) continue
     const found = findWork(store, kinds, String(id))
     if (!found || found.row.owner !== userid) continue
-    const record = found.row.record
     // A record keeps its own ids whatever an update says.
     const patch: WorkRecord = { ...param }
     delete patch.musicInfo
     if (info && typeof info === 'object') Object.assign(patch, info)
     for (const key of ID_FIELDS) delete patch[key]
-    Object.assign(record, patch)
-    if (found.kind === 'tool-ppt' && param.status !== undefined) record.state = param.status
+    if (found.kind === 'tool-ppt' && param.status !== undefined) patch.state = param.status
+    updateWork(store, found.kind, String(id), patch)
     moved += 1
   }
   return moved

@@ -3,7 +3,7 @@ import WebSocket from 'ws'
 import { buildServer } from './app.ts'
 import { SEED_USERS } from './store.ts'
 import { startTask } from './tasks.ts'
-import { addWork, findWork, removeWork } from './works.ts'
+import { addWork, findWork, removeWork, type WorkKindId } from './works.ts'
 
 type Built = Awaited<ReturnType<typeof buildServer>>
 let running: Built
@@ -113,6 +113,8 @@ describe('app socket', () => {
 })
 
 describe('simulated tasks', () => {
+  const stored = (kind: WorkKindId, id: unknown) =>
+    findWork(running.ctx.store, kind, String(id))?.row.record
   it('push the frames of each step in order and end at the success status', async () => {
     const { ctx } = running
     const c = await connect(member.userid, member.token)
@@ -126,7 +128,7 @@ describe('simulated tasks', () => {
     expect(items.map((i) => i.param.status)).toEqual([0, 1])
     expect(items[1].progress).toBe('1')
     expect(items[1].param.videoOssurl).toMatch(/\.mp4$/)
-    expect(record.status).toBe(1)
+    expect(stored('shipin-wensheng', record.id)?.status).toBe(1)
   })
 
   it('follow the given path, to a failure, with the step fields stored', async () => {
@@ -148,7 +150,8 @@ describe('simulated tasks', () => {
       [2, '0.5'],
       [4, '1'],
     ])
-    expect(record).toMatchObject({ status: 4, failReason: '图片不清晰' })
+    await until(() => stored('tuxiang-zengqiang', record.id)?.status === 4)
+    expect(stored('tuxiang-zengqiang', record.id)).toMatchObject({ failReason: '图片不清晰' })
   })
 
   it('carry a whole song for music and the deck state for slide decks', async () => {
@@ -165,7 +168,7 @@ describe('simulated tasks', () => {
     expect(musicItem.param.musicInfo).toMatchObject({ id: song.musicId, status: 1 })
     const deckItem = JSON.parse(deckFrame.msgTxt)[0]
     expect(deckItem).toMatchObject({ businessId: deck.tradeId, param: { status: 3 } })
-    expect(deck).toMatchObject({ state: 3, status: 3 })
+    expect(stored('tool-ppt', deck.tradeId)).toMatchObject({ state: 3, status: 3 })
   })
 
   it('stop at a reset and for a deleted record', async () => {
@@ -178,7 +181,7 @@ describe('simulated tasks', () => {
     })
     ctx.store.reset()
     await slow.done
-    expect(record.status).toBe(0)
+    expect(stored('tuxiang-huitu', record.id)).toBeUndefined()
 
     const c = await connect(member.userid, member.token)
     const gone = addWork(ctx.store, 'tuxiang-huitu', member.userid)
@@ -198,7 +201,6 @@ describe('simulated tasks', () => {
       steps: [{ status: 2, after: 1000 }],
     })
     await running.app.close()
-    await slow.done
-    expect(record.status).toBe(0)
+    expect((await slow.done).status).toBe(0)
   })
 })

@@ -55,10 +55,18 @@ export class SocketHub {
   /** Every text a user sent, for tests (pings included). */
   received = new Map<string, string[]>()
 
+  private attachListeners: Array<(userid: string) => void> = []
+
+  /** Runs each time a user connects (frames that waited for them). */
+  onAttach(listener: (userid: string) => void): void {
+    this.attachListeners.push(listener)
+  }
+
   attach(userid: string, ws: WebSocket): void {
     const old = this.conns.get(userid)
     if (old && old !== ws) old.close(4000, 'replaced')
     this.conns.set(userid, ws)
+    for (const listener of this.attachListeners) listener(userid)
     ws.on('message', (data) => this.onText(userid, data.toString()))
     ws.on('close', () => {
       if (this.conns.get(userid) === ws) this.conns.delete(userid)

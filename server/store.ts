@@ -1,4 +1,11 @@
-import { randomBytes } from 'node:crypto'
+// The server's state: tables of records in SQLite (server/db.ts). Each API family declares
+// its tables with `store.table(name, spec)`; every change goes through a table's insert,
+// update or remove, every crystal movement through `moveCrystals`.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { ApiError } from './http.ts'
+import { openDb, Table, type Db, type TableSpec, type Where } from './db.ts'
+
+export { Table, UniqueViolation, type TableSpec, type Where, type FindOptions } from './db.ts'
 
 export interface User {
   userid: string
@@ -10,7 +17,8 @@ export interface User {
   crystalBalance: number
   promotionSwitch: number
   avatarSwitch: number
-  password?: string
+  /** "salt:hash" of scrypt; absent for accounts that sign in by SMS only. */
+  passwordHash?: string
   disabled?: boolean
   createTime: string
 }
@@ -30,6 +38,23 @@ export function formatTime(ms: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
+export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`
+}
+
+export function passwordMatches(stored: string | undefined, password: string): boolean {
+  if (!stored || !password) return false
+  const [salt, hash] = stored.split(':')
+  if (!salt || !hash) return false
+  const want = Buffer.from(hash, 'hex')
+  const got = scryptSync(password, salt, want.length)
+  return want.length > 0 && timingSafeEqual(want, got)
+}
+
+// Hashing is slow on purpose; a reset (many per test file) reuses one salted hash.
+let seedHash: string | undefined
+const seededPasswordHash = () => (seedHash ??= hashPassword(SEED_PASSWORD))
+
 function seedUsers(): User[] {
   const t = formatTime(Date.now() - 30 * 86400_000)
   return [
@@ -42,7 +67,7 @@ function seedUsers(): User[] {
       crystalBalance: 5000,
       promotionSwitch: 1,
       avatarSwitch: 1,
-      password: SEED_PASSWORD,
+      passwordHash: seededPasswordHash(),
       createTime: t,
     },
     {
@@ -70,28 +95,126 @@ function seedUsers(): User[] {
   ]
 }
 
-type Seed<T> = () => T[]
+export interface TokenRow {
+  token: string
+  userid: string
+}
+
+/** One crystal movement, as the crystal log serves it (newest first). */
+export interface CrystalLogRow {
+  id: string
+  userid: string
+  /** Signed: negative spends, positive adds. */
+  amount: number
+  /** -1 spent, 1 added: the log's `type` filter. */
+  direction: -1 | 1
+  /** The balance after the movement. */
+  balance: number
+  /** Once-only key of the movement (an advert id, an order, a refund); null when none. */
+  ref: string | null
+  createdMs: number
+  /** What it was for: "AI生成视频", "观看广告奖励". */
+  crystalBusinessTypeStr: string
+  /** The movement as shown: "-10", "+10". */
+  crystalBalanceStr: string
+  createTime: string
+  /** "消耗" or "增加". */
+  crystalBusinessTypeName: string
+}
+
+export interface CrystalMove {
+  userid: string
+  /** Signed: negative spends, positive adds; never zero. */
+  amount: number
+  /** What the log shows it was for. */
+  reason: string
+  /** A once-only key: a second movement with the same key moves nothing. */
+  ref?: string
+  /** The refusal when the balance is short (code 5000). */
+  shortMessage?: string
+}
+
+interface MetaRow {
+  key: string
+  value: number
+}
+
+export interface StoreOptions {
+  /** A database file, or ":memory:" (the default). */
+  file?: string
+}
 
 /**
- * The server's state, in memory. Each API family owns its tables: it declares them
- * with a seed, and a reset lays every table anew from its seed.
+ * The server's state. Tables are declared once per name; a reset empties every declared
+ * table and lays its seed again, as does a new database.
  */
 export class Store {
-  users: User[] = []
-  private tokens = new Map<string, string>()
-  private tables = new Map<string, { rows: unknown[]; seed: Seed<unknown> }>()
+  readonly db: Db
+  readonly users: Table<User>
+  readonly tokens: Table<TokenRow>
+  readonly crystalLog: Table<CrystalLogRow>
+  private readonly meta: Table<MetaRow>
+  private tables = new Map<string, Table<object>>()
   private resetHooks: Array<() => void> = []
-  private seq = 100000
+  private closed = false
 
-  constructor() {
-    this.reset()
+  constructor(opts: StoreOptions = {}) {
+    this.db = openDb(opts.file ?? ':memory:')
+    this.meta = this.table<MetaRow>('meta', { key: 'key', seed: () => [] })
+    this.users = this.table<User>('users', {
+      key: 'userid',
+      unique: ['telephone'],
+      seed: seedUsers,
+    })
+    this.tokens = this.table<TokenRow>('tokens', {
+      key: 'token',
+      index: ['userid'],
+      seed: () => Object.values(SEED_USERS).map((u) => ({ token: u.token, userid: u.userid })),
+    })
+    this.crystalLog = this.table<CrystalLogRow>('crystalLog', {
+      key: 'id',
+      unique: ['ref'],
+      index: [['userid', 'direction']],
+    })
+  }
+
+  /** Runs `fn` as one transaction (nested calls are savepoints); a throw undoes it all. */
+  transaction<R>(fn: () => R): R {
+    return this.db.transaction(fn)()
+  }
+
+  /**
+   * The table of this name, created (and seeded) on first declaration. A module declares
+   * its tables when it registers, so that a reset and a new database know their seeds.
+   */
+  table<T extends object>(name: string, spec?: TableSpec<T>): Table<T> {
+    const known = this.tables.get(name)
+    if (known) return known as unknown as Table<T>
+    if (!spec) throw new Error(`table ${name} was never declared`)
+    const t = new Table<T>(this.db, name, spec)
+    this.transaction(() => {
+      if (t.create()) for (const row of spec.seed?.() ?? []) t.insert(row)
+    })
+    this.tables.set(name, t as unknown as Table<object>)
+    return t
+  }
+
+  /** A declared table, or undefined (the development table dump). */
+  tableIfDeclared(name: string): Table<object> | undefined {
+    return this.tables.get(name)
   }
 
   reset(): void {
-    this.users = seedUsers()
-    this.tokens = new Map(Object.values(SEED_USERS).map((u) => [u.token, u.userid]))
-    // Refilled in place: a module may hold on to the array it was given.
-    for (const t of this.tables.values()) t.rows.splice(0, t.rows.length, ...t.seed())
+    this.transaction(() => {
+      // Tables no module of this version declares are emptied too: a reset leaves nothing behind.
+      const all = this.db
+        .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name GLOB 't_*'`)
+        .all() as Array<{ name: string }>
+      for (const { name } of all) this.db.prepare(`DELETE FROM "${name}"`).run()
+      for (const t of this.tables.values()) {
+        for (const row of t.spec.seed?.() ?? []) t.insert(row)
+      }
+    })
     for (const hook of this.resetHooks) hook()
   }
 
@@ -101,54 +224,56 @@ export class Store {
     hook()
   }
 
-  /** A table of records, created once per name; the same array until the next reset. */
-  table<T>(name: string, seed: Seed<T> = () => []): T[] {
-    let t = this.tables.get(name)
-    if (!t) {
-      t = { rows: seed(), seed: seed as Seed<unknown> }
-      this.tables.set(name, t)
-    }
-    return t.rows as T[]
-  }
-
   nextId(): string {
-    this.seq += 1
-    return String(this.seq)
+    return this.transaction(() => {
+      const value = (this.meta.get('seq')?.value ?? 100000) + 1
+      if (!this.meta.update('seq', { value })) this.meta.insert({ key: 'seq', value })
+      return String(value)
+    })
   }
 
   userById(userid: string): User | undefined {
-    return this.users.find((u) => u.userid === userid)
+    return userid ? this.users.get(userid) : undefined
   }
 
   userByPhone(telephone: string): User | undefined {
-    return this.users.find((u) => u.telephone === telephone)
+    return telephone ? this.users.first({ telephone }) : undefined
   }
 
   userByToken(token: string): User | undefined {
-    const id = this.tokens.get(token)
-    return id ? this.userById(id) : undefined
+    const row = token ? this.tokens.get(token) : undefined
+    return row ? this.userById(row.userid) : undefined
+  }
+
+  /** Changes a user's own fields; crystals move only through `moveCrystals`. */
+  updateUser(
+    userid: string,
+    patch: Partial<Omit<User, 'userid' | 'crystalBalance'>>,
+  ): User | undefined {
+    if ('crystalBalance' in patch) throw new Error('crystals move only through moveCrystals')
+    return this.users.update(userid, patch)
   }
 
   tokenBelongsTo(token: string, userid: string): boolean {
-    return this.tokens.get(token) === userid
+    return !!token && this.tokens.get(token)?.userid === userid
   }
 
   issueToken(userid: string): string {
     const token = randomBytes(18).toString('hex')
-    this.tokens.set(token, userid)
+    this.tokens.insert({ token, userid })
     return token
   }
 
   revokeToken(token: string): void {
-    this.tokens.delete(token)
+    this.tokens.remove(token)
   }
 
   revokeUserTokens(userid: string): void {
-    for (const [t, id] of this.tokens) if (id === userid) this.tokens.delete(t)
+    this.tokens.removeWhere({ userid })
   }
 
   createUser(telephone: string): User {
-    const user: User = {
+    return this.users.insert({
       userid: this.nextId(),
       telephone,
       nickname: `用户${telephone.slice(-4)}`,
@@ -158,8 +283,56 @@ export class Store {
       promotionSwitch: 0,
       avatarSwitch: 1,
       createTime: formatTime(Date.now()),
+    })
+  }
+
+  /**
+   * The one way crystals move: charges, refunds, advert rewards, order credits, sign-in
+   * rewards. Balance and log change in one transaction. A movement that would leave the
+   * balance below zero is refused (5000); one whose `ref` was already used moves nothing
+   * and answers null, so a retried credit or refund is harmless.
+   */
+  moveCrystals(move: CrystalMove): CrystalLogRow | null {
+    const amount = Math.trunc(move.amount)
+    if (!Number.isFinite(amount) || amount === 0)
+      throw new Error('a crystal movement needs an amount')
+    return this.transaction(() => {
+      if (move.ref && this.crystalLog.first({ ref: move.ref })) return null
+      const user = this.users.get(move.userid)
+      if (!user) throw new ApiError(404, '用户不存在')
+      const balance = user.crystalBalance + amount
+      if (balance < 0) throw new ApiError(5000, move.shortMessage ?? '水晶不足')
+      this.users.update(user.userid, { crystalBalance: balance })
+      const now = Date.now()
+      return this.crystalLog.insert({
+        id: this.nextId(),
+        userid: user.userid,
+        amount,
+        direction: amount < 0 ? -1 : 1,
+        balance,
+        ref: move.ref ?? null,
+        createdMs: now,
+        crystalBusinessTypeStr: move.reason,
+        crystalBalanceStr: `${amount > 0 ? '+' : ''}${amount}`,
+        createTime: formatTime(now),
+        crystalBusinessTypeName: amount < 0 ? '消耗' : '增加',
+      })
+    })
+  }
+
+  /** A user's crystal log, newest first; `type` -1 spent, 1 added, 0 all. */
+  crystalLogOf(userid: string, type: number, page: { offset: number; limit: number }) {
+    const where: Where<CrystalLogRow> =
+      type === -1 || type === 1 ? { userid, direction: type } : { userid }
+    return {
+      records: this.crystalLog.find(where, { orderBy: 'createdMs', desc: true, ...page }),
+      total: this.crystalLog.count(where),
     }
-    this.users.push(user)
-    return user
+  }
+
+  close(): void {
+    if (this.closed) return
+    this.closed = true
+    this.db.close()
   }
 }

@@ -1,6 +1,6 @@
 // Who uploaded which picture to the resource bucket. A delete names an object key the
 // client chose, so it is honoured only for the caller's own uploads.
-import type { Store } from './store.ts'
+import type { Store, Table } from './store.ts'
 
 export interface UploadOwner {
   /** The object key under the bucket, such as "upload/abc.png". */
@@ -30,21 +30,19 @@ export function objectKeyOf(address: string): string {
   return /^upload\/[A-Za-z0-9][A-Za-z0-9._-]*$/.test(path) && !path.includes('..') ? path : ''
 }
 
-function owners(store: Store): UploadOwner[] {
-  return store.table<UploadOwner>('uploadOwners')
+export function uploadOwners(store: Store): Table<UploadOwner> {
+  return store.table<UploadOwner>('uploadOwners', { key: 'key' })
 }
 
 export function recordUpload(store: Store, address: string, userid: string): void {
   const key = objectKeyOf(address)
-  if (key) owners(store).push({ key, userid })
+  if (key) uploadOwners(store).tryInsert({ key, userid })
 }
 
 export function uploadOwnerOf(store: Store, key: string): string | undefined {
-  return owners(store).find((o) => o.key === key)?.userid
+  return uploadOwners(store).get(key)?.userid
 }
 
 export function forgetUpload(store: Store, key: string): void {
-  const list = owners(store)
-  const at = list.findIndex((o) => o.key === key)
-  if (at >= 0) list.splice(at, 1)
+  uploadOwners(store).remove(key)
 }

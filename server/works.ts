@@ -1,8 +1,9 @@
 // The works of every creation kind: one store table per kind, rows owned by a user.
 // Creation endpoints add a record here and hand it to the task simulator (tasks.ts);
-// the list, detail and delete endpoints of routes/works.ts read and remove them.
+// the list, detail and delete endpoints of routes/works.ts read and remove them. A record
+// changes only through `updateWork`.
 import { ApiError } from './http.ts'
-import { formatTime, SEED_USERS, type Store } from './store.ts'
+import { formatTime, SEED_USERS, type Store, type Table } from './store.ts'
 
 export type WorkKindId =
   | 'shipin-shengcheng'
@@ -44,6 +45,11 @@ export interface WorkKind {
   result: (n: number) => WorkRecord
   /** What every record of the kind holds from its start (titles, settings). */
   start: (n: number) => WorkRecord
+  /**
+   * A task found overdue when the server starts again: 'finish' runs its remaining steps at
+   * once (the default); 'fail' ends it in the kind's first failure and gives its crystals back.
+   */
+  overdue?: 'finish' | 'fail'
 }
 
 export const MEDIA = {
@@ -324,6 +330,9 @@ export function workKind(id: WorkKindId | string): WorkKind {
 }
 
 export interface WorkRow {
+  /** `kind:id`, the row's key. */
+  key: string
+  kind: WorkKindId
   owner: string
   createdMs: number
   record: WorkRecord
@@ -331,9 +340,16 @@ export interface WorkRow {
 
 const DAY = 86400_000
 
-export function worksOf(store: Store, kindId: WorkKindId): WorkRow[] {
-  return store.table<WorkRow>(`works:${kindId}`, () => seedRows(kindId))
+/** The works of every kind, in one table queried by kind, owner and time. */
+export function worksTable(store: Store): Table<WorkRow> {
+  return store.table<WorkRow>('works', {
+    key: 'key',
+    index: [['kind', 'owner', 'createdMs']],
+    seed: () => WORK_KINDS.flatMap((k) => seedRows(k.id)),
+  })
 }
+
+const rowKey = (kindId: WorkKindId, id: string | number) => `${kindId}:${String(id)}`
 
 function taskNumber(ms: number, id: number): string {
   return formatTime(ms).replace(/\D/g, '') + String(id).padStart(6, '0')
@@ -362,8 +378,8 @@ export interface AddWorkOptions {
 }
 
 /**
- * Adds a record of a kind for a user and returns it (the stored object, which the task
- * simulator moves on). `fields` are laid over the kind's own start fields.
+ * Stores a new record of a kind for a user and returns it as stored. `fields` are laid
+ * over the kind's own start fields.
  */
 export function addWork(
   store: Store,
@@ -373,8 +389,7 @@ export function addWork(
   opts: AddWorkOptions = {},
 ): WorkRecord {
   const row = makeRow(store.nextId(), kindId, owner, fields, opts)
-  worksOf(store, kindId).unshift(row)
-  return row.record
+  return worksTable(store).insert(row).record
 }
 
 function makeRow(
@@ -399,7 +414,7 @@ function makeRow(
   }
   // Songs are matched by `id` in their updates, as well as by `musicId`.
   if (k.idName === 'musicId' && record.id === undefined) record.id = record.musicId
-  return { owner, createdMs, record }
+  return { key: rowKey(kindId, idOf(kindId, record)), kind: kindId, owner, createdMs, record }
 }
 
 /** Text form of a record's id, for comparing with what a caller sent. */
@@ -418,9 +433,9 @@ export function findWork(
   kinds: WorkKindId | WorkKindId[],
   id: string | number,
 ): FoundWork | undefined {
-  const wanted = String(id)
+  const table = worksTable(store)
   for (const kindId of Array.isArray(kinds) ? kinds : [kinds]) {
-    const row = worksOf(store, kindId).find((r) => idOf(kindId, r.record) === wanted)
+    const row = table.get(rowKey(kindId, id))
     if (row) return { kind: kindId, row }
   }
   return undefined
@@ -438,18 +453,44 @@ export function ownWork(
   return found
 }
 
+/** Lays `patch` over a stored record's fields; the record as stored, or undefined when gone. */
+export function updateWork(
+  store: Store,
+  kindId: WorkKindId,
+  id: string | number,
+  patch: WorkRecord,
+): WorkRecord | undefined {
+  const table = worksTable(store)
+  const key = rowKey(kindId, id)
+  const row = table.get(key)
+  if (!row) return undefined
+  return table.update(key, { record: { ...row.record, ...patch } })?.record
+}
+
 export function removeWork(store: Store, found: FoundWork): void {
-  const rows = worksOf(store, found.kind)
-  const at = rows.indexOf(found.row)
-  if (at >= 0) rows.splice(at, 1)
+  worksTable(store).remove(found.row.key)
 }
 
 /** A user's records of a kind, newest first. */
 export function userWorks(store: Store, kindId: WorkKindId, userid: string): WorkRecord[] {
-  return worksOf(store, kindId)
-    .filter((r) => r.owner === userid)
-    .sort((a, b) => b.createdMs - a.createdMs)
+  return worksTable(store)
+    .find({ kind: kindId, owner: userid }, { orderBy: 'createdMs', desc: true })
     .map((r) => r.record)
+}
+
+/** One page of a user's records of a kind, newest first, and how many there are. */
+export function userWorksPage(
+  store: Store,
+  kindId: WorkKindId,
+  userid: string,
+  page: { offset: number; limit: number },
+): { records: WorkRecord[]; total: number } {
+  const table = worksTable(store)
+  const where = { kind: kindId, owner: userid }
+  return {
+    records: table.find(where, { orderBy: 'createdMs', desc: true, ...page }).map((r) => r.record),
+    total: table.count(where),
+  }
 }
 
 /** The seed: each of the first two users has works of every kind in every state. */

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { ApiError, field, ok, requireUser, type ApiResponse, type RouteModule } from '../http.ts'
-import { formatTime, type Store, type User } from '../store.ts'
+import { formatTime, type Store, type Table, type User } from '../store.ts'
 
 /** Rewarded adverts a user may watch for crystals in one day. */
 export const AD_DAILY_LIMIT = 10
@@ -16,8 +16,8 @@ export interface AdShowing {
   crystals: number
 }
 
-export function adShowings(store: Store): AdShowing[] {
-  return store.table<AdShowing>('adShowings')
+export function adShowings(store: Store): Table<AdShowing> {
+  return store.table<AdShowing>('adShowings', { key: 'id', index: ['userid'] })
 }
 
 function today(): string {
@@ -27,9 +27,9 @@ function today(): string {
 /** Rewards granted to the user today. */
 export function adRewardsToday(store: Store, userid: string): number {
   const day = today()
-  return adShowings(store).filter(
-    (s) => s.userid === userid && s.grantedAt !== null && s.grantedAt.startsWith(day),
-  ).length
+  return adShowings(store)
+    .find({ userid })
+    .filter((s) => s.grantedAt !== null && s.grantedAt.startsWith(day)).length
 }
 
 /** The answer of /action/isShowAd: adverts are allowed until today's rewards are spent. */
@@ -44,6 +44,7 @@ export function adAllowance(
 const SPENT = '今日观看次数已用完，明天再来吧~'
 
 const routes: RouteModule = (app, { store }) => {
+  adShowings(store)
   app.get('/action/showAd', async (req): Promise<ApiResponse<string | null>> => {
     const user = requireUser(req, store)
     if (!adAllowance(store, user.userid).isShowAd) {
@@ -56,7 +57,7 @@ const routes: RouteModule = (app, { store }) => {
       grantedAt: null,
       crystals: 0,
     }
-    adShowings(store).push(showing)
+    adShowings(store).insert(showing)
     return ok(showing.id)
   })
 
@@ -66,14 +67,25 @@ const routes: RouteModule = (app, { store }) => {
     const user: User = requireUser(req, store)
     const id = field(req.query, 'id')
     const status = field(req.query, 'status')
-    const showing = adShowings(store).find((s) => s.id === id && s.userid === user.userid)
-    if (!id || !showing) throw new ApiError(400, '广告记录不存在')
+    const showing = id ? adShowings(store).get(id) : undefined
+    if (!showing || showing.userid !== user.userid) throw new ApiError(400, '广告记录不存在')
     if (status !== '2') throw new ApiError(400, '广告未完整观看，无法领取奖励')
     if (showing.grantedAt !== null) throw new ApiError(400, '该广告奖励已领取')
     if (!adAllowance(store, user.userid).isShowAd) throw new ApiError(400, SPENT)
-    showing.grantedAt = formatTime(Date.now())
-    showing.crystals = AD_REWARD
-    user.crystalBalance += AD_REWARD
+    // The ledger's once-only key is the advert id: a replay that slipped past the check
+    // above still earns nothing.
+    store.transaction(() => {
+      adShowings(store).update(showing.id, {
+        grantedAt: formatTime(Date.now()),
+        crystals: AD_REWARD,
+      })
+      store.moveCrystals({
+        userid: user.userid,
+        amount: AD_REWARD,
+        reason: '观看广告奖励',
+        ref: `ad:${showing.id}`,
+      })
+    })
     return ok(AD_REWARD)
   })
 }

@@ -82,33 +82,34 @@ export function userInfoOf(u: User) {
 }
 
 const routes: RouteModule = (app, { store }) => {
-  // A reset lays every table anew, so each call looks its table up.
-  const launchRoutes = () =>
-    store.table<LaunchRoute>('launchRoutes', () => SEED_LAUNCH_ROUTES.map((r) => ({ ...r })))
-  const commonConfig = () => store.table('commonConfig', () => [seedCommonConfig()])[0]
-  const eventLogs = () => store.table<EventLogRow>('eventLogs', seedEventLogs)
-  // Declared now with their seeds, before a table dump could create them empty.
-  launchRoutes()
-  commonConfig()
-  eventLogs()
+  const launchRoutes = store.table<LaunchRoute>('launchRoutes', {
+    key: 'routeId',
+    seed: () => SEED_LAUNCH_ROUTES.map((r) => ({ ...r })),
+  })
+  const commonConfig = store.table('commonConfig', { seed: () => [seedCommonConfig()] })
+  const eventLogs = store.table<EventLogRow>('eventLogs', {
+    key: 'id',
+    index: ['userid'],
+    seed: seedEventLogs,
+  })
 
   // Shared links are opened by visitors too; no sign-in is asked.
   app.get('/aigc/user/getRoute', async (req) => {
     const routeId = field(req.query, 'routeId')
-    const found = launchRoutes().find((r) => r.routeId === routeId)
+    const found = routeId ? launchRoutes.get(routeId) : undefined
     if (!found) throw new ApiError(500, '链接已失效')
     return ok(found.route)
   })
 
-  app.get('/aigc/user/getCommonConfig', async () => ok(commonConfig()))
+  app.get('/aigc/user/getCommonConfig', async () => ok(commonConfig.first() ?? null))
 
   app.get('/aigc/user/getUserData', async (req) => ok(userInfoOf(requireUser(req, store))))
 
   app.get('/aigc/user/searchEventLogs', async (req) => {
     const user = requireUser(req, store)
     return ok(
-      eventLogs()
-        .filter((l) => l.userid === user.userid && l.open)
+      eventLogs
+        .find({ userid: user.userid, open: true })
         .map(({ id, eventPlatform, eventType, eventData }) => ({
           id,
           eventPlatform,
@@ -121,13 +122,15 @@ const routes: RouteModule = (app, { store }) => {
   app.post('/aigc/user/endEventLog', async (req) => {
     const user = requireUser(req, store)
     const id = field(req.body, 'id')
-    const log = eventLogs().find((l) => l.id === id && l.userid === user.userid)
-    if (!log) throw new ApiError(500, '事件记录不存在')
+    const log = id ? eventLogs.get(id) : undefined
+    if (!log || log.userid !== user.userid) throw new ApiError(500, '事件记录不存在')
     if (log.open) {
-      log.open = false
-      log.endTime = formatTime(Date.now())
       const data = field(req.body, 'eventData')
-      if (data) log.eventData = data
+      eventLogs.update(id, {
+        open: false,
+        endTime: formatTime(Date.now()),
+        ...(data ? { eventData: data } : {}),
+      })
     }
     return ok(null)
   })

@@ -47,9 +47,7 @@ function feedbackOf(body: unknown, userid: string, id: string): FeedbackOpinion 
 }
 
 const routes: RouteModule = (app, { store }) => {
-  // A reset lays every table anew, so each call looks its table up.
-  const feedback = () => store.table<FeedbackOpinion>('feedbackOpinions')
-  feedback()
+  const feedback = store.table<FeedbackOpinion>('feedbackOpinions', { key: 'id' })
 
   app.get('/aigc/user/updateUserNicknameInfo', async (req) => {
     const user = requireUser(req, store)
@@ -58,7 +56,7 @@ const routes: RouteModule = (app, { store }) => {
     if (nicknameLength(nickname) > NICKNAME_MAX) {
       throw new ApiError(BAD_INPUT, `昵称不能超过${NICKNAME_MAX}个字`)
     }
-    user.nickname = nickname
+    store.updateUser(user.userid, { nickname })
     return ok(null)
   })
 
@@ -74,7 +72,7 @@ const routes: RouteModule = (app, { store }) => {
   app.post('/aigc/user/feedbackOpinions', async (req) => {
     const user = requireUser(req, store)
     const record = feedbackOf(req.body, user.userid, store.nextId())
-    feedback().push(record)
+    feedback.insert(record)
     return ok(null)
   })
 }

@@ -34,7 +34,7 @@ describe('/aigc/user/eventLog', () => {
       token: SEED_USERS.basic.token,
     })
     expect(answer.code).toBe(200)
-    expect(server.store.table('registrationEvents')).toEqual([
+    expect(server.store.table('registrationEvents').find()).toEqual([
       expect.objectContaining({ ...body, userid: SEED_USERS.basic.userid }),
     ])
   })
@@ -49,7 +49,7 @@ describe('/aigc/user/eventLog', () => {
     ['without its fields', {}, SEED_USERS.basic.token, 400],
   ])('refuses an event %s', async (_what, body, token, code) => {
     expect((await call('/aigc/user/eventLog', { method: 'POST', body, token })).code).toBe(code)
-    expect(server.store.table('registrationEvents')).toEqual([])
+    expect(server.store.table('registrationEvents').find()).toEqual([])
   })
 })
 

@@ -55,6 +55,7 @@ const POLICIES: Record<string, string> = {
 }
 
 const routes: RouteModule = (app, { store }) => {
+  const registrationEvents = store.table<RegistrationEvent>('registrationEvents', { key: 'id' })
   app.get('/aigc/user/teachingJson', async () =>
     ok(
       TUTORIAL_CODES.map((code, i) => ({
@@ -70,7 +71,7 @@ const routes: RouteModule = (app, { store }) => {
     const eventPlatform = field(req.body, 'eventPlatform')
     const eventType = field(req.body, 'eventType')
     if (!eventPlatform || !eventType) throw new ApiError(400, '缺少事件信息')
-    store.table<RegistrationEvent>('registrationEvents').push({
+    registrationEvents.insert({
       id: store.nextId(),
       userid: user.userid,
       eventPlatform,

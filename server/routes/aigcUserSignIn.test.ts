@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../app.ts'
 import type { ServerConfig } from '../config.ts'
 import { SEED_PASSWORD, SEED_USERS } from '../store.ts'
-import { PACKAGE_SIZE, packageAddress, versionRecord, type SignInRecord } from './aigcUserSignIn.ts'
+import {
+  PACKAGE_SIZE,
+  packageAddress,
+  versionRecord,
+  versionTable,
+  type SignInRecord,
+} from './aigcUserSignIn.ts'
 
 type Built = Awaited<ReturnType<typeof buildServer>>
 let running: Built | null = null
@@ -60,7 +66,7 @@ describe('SMS sign-in', () => {
     const { call, ctx } = await start({ smsFixedCode: '' })
     const sent = await call(`/allApi/aigc/user/sendSmsCode?telephone=${NEW_PHONE}`)
     expect(sent.body.code).toBe(200)
-    const code = ctx.store.table<{ code: string }>('smsCodes')[0].code
+    const code = ctx.store.table<{ code: string }>('smsCodes').find()[0].code
     expect(log.mock.calls.flat().join(' ')).toContain(code)
 
     const first = await call('/allApi/aigc/user/login', login(smsBody(NEW_PHONE, code)))
@@ -76,7 +82,7 @@ describe('SMS sign-in', () => {
     expect(first.body.result.loginIsRegister).toBe(true)
     const second = await call('/allApi/aigc/user/login', login(body))
     expect(second.body.result.loginIsRegister).toBe(false)
-    const records = ctx.store.table<SignInRecord>('signInRecords')
+    const records = ctx.store.table<SignInRecord>('signInRecords').find()
     expect(records[0]).toMatchObject({
       telephone: NEW_PHONE,
       loginIsRegister: true,
@@ -112,7 +118,7 @@ describe('SMS sign-in', () => {
 
   it('refuses a disabled account with 9999', async () => {
     const { call, ctx } = await start()
-    ctx.store.userById(SEED_USERS.basic.userid)!.disabled = true
+    ctx.store.updateUser(SEED_USERS.basic.userid, { disabled: true })
     const res = await call(
       '/allApi/aigc/user/login',
       login(smsBody(SEED_USERS.basic.telephone, '1234')),
@@ -179,16 +185,20 @@ describe('versions and packages', () => {
 
   it('answers a newer release a test published', async () => {
     const { call, ctx } = await start()
-    const rec = versionRecord(ctx.store)
-    rec.android = {
-      version: '2.2.0',
-      noForceVersion: [],
-      url: { '2.2.0': packageAddress('2.2.0') },
-    }
+    versionTable(ctx.store).updateWhere(
+      {},
+      {
+        android: {
+          version: '2.2.0',
+          noForceVersion: [],
+          url: { '2.2.0': packageAddress('2.2.0') },
+        },
+      },
+    )
     const res = await call('/allApi/aigc/user/version')
     expect(res.body.result.android.version).toBe('2.2.0')
     ctx.store.reset()
-    expect(versionRecord(ctx.store).android.version).toBe('2.1.0')
+    expect(versionRecord(ctx.store)?.android.version).toBe('2.1.0')
   })
 
   it('serves a package with its Content-Length', async () => {

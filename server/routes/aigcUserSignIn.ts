@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto'
 import { ApiError, field, ok, type RouteModule } from '../http.ts'
-import { formatTime, type Store, type User } from '../store.ts'
+import { formatTime, passwordMatches, type Store, type Table, type User } from '../store.ts'
 
 /** One system's newest release. */
 export interface SystemVersion {
@@ -66,9 +66,13 @@ function seedVersion(): VersionInfo[] {
   ]
 }
 
-/** The release record the version endpoint answers; a test may replace its fields. */
-export function versionRecord(store: Store): VersionInfo {
-  return store.table<VersionInfo>('appVersion', seedVersion)[0]
+/** The release record the version endpoint answers; a test may publish another. */
+export function versionTable(store: Store): Table<VersionInfo> {
+  return store.table<VersionInfo>('appVersion', { seed: seedVersion })
+}
+
+export function versionRecord(store: Store): VersionInfo | undefined {
+  return versionTable(store).first()
 }
 
 // Deterministic filler so that a download can be checked byte for byte.
@@ -83,8 +87,9 @@ function packageBytes(version: string): Buffer {
 const routes: RouteModule = (app, { store, config }) => {
   const issued = new Map<string, IssuedCode>()
   store.onReset(() => issued.clear())
-  const signIns = () => store.table<SignInRecord>('signInRecords')
-  const smsLog = () => store.table<{ telephone: string; code: string; time: string }>('smsCodes')
+  const signIns = store.table<SignInRecord>('signInRecords', { index: ['userid'] })
+  const smsLog = store.table<{ telephone: string; code: string; time: string }>('smsCodes', {})
+  versionTable(store)
 
   const fixedCodeAllowed = () => !config.production && config.smsFixedCode !== ''
   const whiteListed = (telephone: string) =>
@@ -110,7 +115,7 @@ const routes: RouteModule = (app, { store, config }) => {
     if (!MOBILE.test(telephone)) throw new ApiError(500, '手机号格式不正确')
     const code = String(randomInt(0, 10000)).padStart(4, '0')
     issued.set(telephone, { telephone, code, expiresAt: Date.now() + SMS_CODE_TTL_MS })
-    smsLog().push({ telephone, code, time: formatTime(Date.now()) })
+    smsLog.insert({ telephone, code, time: formatTime(Date.now()) })
     // The local stand-in for the SMS gateway: whoever runs the server reads the code here.
     console.log(`[sms] ${telephone} 的验证码：${code}`)
     return ok(null, '发送成功')
@@ -127,7 +132,7 @@ const routes: RouteModule = (app, { store, config }) => {
     if (existing) refuseDisabled(existing)
     const user = existing ?? store.createUser(telephone)
     const loginIsRegister = !existing
-    signIns().push({
+    signIns.insert({
       userid: user.userid,
       telephone,
       loginIsRegister,
@@ -145,11 +150,11 @@ const routes: RouteModule = (app, { store, config }) => {
     const phone = field(req.body, 'phone')
     const password = field(req.body, 'password')
     const user = store.userByPhone(phone)
-    if (!user || !user.password || password === '' || user.password !== password) {
+    if (!user || !passwordMatches(user.passwordHash, password)) {
       throw new ApiError(500, '账号或密码错误')
     }
     refuseDisabled(user)
-    signIns().push({
+    signIns.insert({
       userid: user.userid,
       telephone: phone,
       loginIsRegister: false,

@@ -17,8 +17,7 @@ function view(item: SquareItem) {
 }
 
 const routes: RouteModule = (app, { store }) => {
-  const items = () => store.table<SquareItem>('creativeSquare', seedSquareItems)
-  items()
+  const items = store.table<SquareItem>('creativeSquare', { key: 'id', seed: seedSquareItems })
 
   app.get('/creativeSquare/styleList', async (req) => {
     const squareType = field(req.query, 'squareType')
@@ -30,19 +29,21 @@ const routes: RouteModule = (app, { store }) => {
     const squareType = field(q, 'squareType')
     const creativeType = field(q, 'creativeType')
     const style = field(q, 'style')
-    const found = items().filter(
-      (it) =>
-        String(it.squareType) === squareType &&
-        (!creativeType || String(it.creativeType) === creativeType) &&
-        (!style || style === '0' || String(it.style) === style),
-    )
+    const found = items
+      .find()
+      .filter(
+        (it) =>
+          String(it.squareType) === squareType &&
+          (!creativeType || String(it.creativeType) === creativeType) &&
+          (!style || style === '0' || String(it.style) === style),
+      )
     const page = pageOf(found, q)
     return ok({ ...page, records: page.records.map(view) })
   })
 
   app.get('/creativeSquare/detail', async (req) => {
     const id = field(req.query, 'id')
-    const item = items().find((it) => String(it.id) === id)
+    const item = id ? items.get(id) : undefined
     if (!item) throw new ApiError(404, '作品不存在或已下架')
     return ok(view(item))
   })

@@ -8,17 +8,15 @@ interface PersonalTask {
 }
 
 const routes: RouteModule = (app, { store }) => {
-  const tasks = () => store.table<PersonalTask>('personalTasks')
-  tasks()
+  const tasks = store.table<PersonalTask>('personalTasks', { key: 'userid' })
 
   app.get('/socket/task/personalTaskId', async (req) => {
     const user = requireUser(req, store)
-    let task = tasks().find((t) => t.userid === user.userid)
-    if (!task) {
-      task = { userid: user.userid, taskId: `pt${store.nextId()}` }
-      tasks().push(task)
-    }
-    return ok(task.taskId)
+    const task =
+      tasks.get(user.userid) ??
+      tasks.tryInsert({ userid: user.userid, taskId: `pt${store.nextId()}` }) ??
+      tasks.get(user.userid)
+    return ok(task?.taskId)
   })
 }
 

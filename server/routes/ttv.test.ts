@@ -148,6 +148,55 @@ describe('ttv creation', () => {
     expect(list.result.total).toBe(0)
   })
 
+  const until = async (check: () => boolean) => {
+    for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5))
+  }
+  const plan = (body: unknown) =>
+    fetch(`${server.origin}/__dev/taskOutcome`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((r) => r.json() as Promise<{ code: number }>)
+
+  it('logs the charge, and gives it back once when a planned failure ends the task', async () => {
+    expect((await plan({ kind: 'shipin-wensheng', outcome: 'fail' })).code).toBe(200)
+    const before = balanceOf(basic.userid)
+    const answer = (await post('/ttv/customText', textCustom, basic.token)) as {
+      result: { id: number }
+    }
+    expect(balanceOf(basic.userid)).toBe(before - TTV_PRICES[2])
+    const status = () => findWork(store, 'shipin-wensheng', answer.result.id)?.row.record.status
+    await until(() => status() === 2)
+    expect(status()).toBe(2)
+    expect(balanceOf(basic.userid)).toBe(before)
+    const log = store.crystalLogOf(basic.userid, 0, { offset: 0, limit: 10 }).records
+    expect(log.map((e) => [e.crystalBalanceStr, e.crystalBusinessTypeName])).toEqual([
+      ['+20', '增加'],
+      ['-20', '消耗'],
+    ])
+    // The next task takes the usual path again.
+    const next = (await post('/ttv/generatorQuick', textQuick, basic.token)) as {
+      result: { id: number }
+    }
+    await until(() => findWork(store, 'shipin-wensheng', next.result.id)?.row.record.status === 1)
+    expect(findWork(store, 'shipin-wensheng', next.result.id)?.row.record.status).toBe(1)
+  })
+
+  it('refuses a submit when a refusal is planned, charging nothing and storing nothing', async () => {
+    await plan({ kind: 'shipin-wensheng', outcome: 'refuse', code: 503, message: '排队中' })
+    const before = balanceOf(basic.userid)
+    const total = () =>
+      store.table('works').count({ kind: 'shipin-wensheng', owner: basic.userid } as never)
+    const works = total()
+    expect(await post('/ttv/generatorQuick', textQuick, basic.token)).toMatchObject({
+      code: 503,
+      message: '排队中',
+    })
+    expect(balanceOf(basic.userid)).toBe(before)
+    expect(total()).toBe(works)
+    expect((await post('/ttv/generatorQuick', textQuick, basic.token)).code).toBe(200)
+  })
+
   it('keeps the settings under the names a re-creation reads', async () => {
     const answer = (await post('/ttv/customText', textCustom)) as { result: { id: number } }
     const found = findWork(store, 'shipin-wensheng', answer.result.id)!

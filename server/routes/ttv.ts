@@ -7,9 +7,9 @@ import { join } from 'node:path'
 import type { FastifyRequest } from 'fastify'
 import { ApiError, field, ok, requireUser, type RouteModule, type ServerContext } from '../http.ts'
 import type { User } from '../store.ts'
-import { startTask } from '../tasks.ts'
+import { submitTask } from '../charge.ts'
 import { forgetUpload, objectKeyOf, uploadOwnerOf } from '../uploadOwners.ts'
-import { addWork, type WorkRecord } from '../works.ts'
+import type { WorkRecord } from '../works.ts'
 
 /** 1 quick; 2 to 5 custom: 高效率 5s, 高效率 10s, 高品质 5s, 高品质 10s. */
 export type TtvPriceType = 1 | 2 | 3 | 4 | 5
@@ -132,25 +132,17 @@ function cameraParam(body: unknown): WorkRecord | undefined {
   return { cameraType, configType, configVal }
 }
 
-function charge(user: User, type: TtvPriceType): number {
-  const price = TTV_PRICES[type]
-  if (user.crystalBalance < price) throw new ApiError(5000, '水晶不足')
-  user.crystalBalance -= price
-  return price
-}
-
 function taskNameOf(prompt: string): string {
   const chars = Array.from(prompt.replace(/\s+/g, ' '))
   return chars.length > 20 ? chars.slice(0, 20).join('') + '…' : chars.join('')
 }
 
 function create(ctx: ServerContext, user: User, priceType: TtvPriceType, fields: WorkRecord) {
-  charge(user, priceType)
-  const record = addWork(ctx.store, 'shipin-wensheng', user.userid, {
-    taskName: taskNameOf(String(fields.prompt ?? '')),
-    ...fields,
+  const { record } = submitTask(ctx, user, {
+    kind: 'shipin-wensheng',
+    price: TTV_PRICES[priceType],
+    fields: { taskName: taskNameOf(String(fields.prompt ?? '')), ...fields },
   })
-  startTask(ctx, { kind: 'shipin-wensheng', record })
   return ok({ id: record.id }, '提交成功')
 }
 

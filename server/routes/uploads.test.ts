@@ -98,7 +98,7 @@ describe('picture uploads', () => {
     const result = body.result as Record<string, unknown>
     expect(result).toMatchObject({ id: expect.any(String), type: '3' })
     expect(result.backgroundImageOssUrl).toMatch(/^\/oss\/upload\//)
-    expect(store.table('presenterBackgrounds')[0]).toMatchObject({
+    expect(store.table('presenterBackgrounds').find()[0]).toMatchObject({
       id: result.id,
       userid: SEED_USERS.member.userid,
     })

@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { ApiError, field, ok, requireUser, type RouteModule } from '../http.ts'
 import { formatTime } from '../store.ts'
-import { recordUpload } from '../uploadOwners.ts'
+import { recordUpload, uploadOwners } from '../uploadOwners.ts'
 import {
   PICTURE_EXTENSIONS,
   readPictureInfo,
@@ -181,6 +181,11 @@ const FIRST_FRAME_PICTURE = '/oss/seed/picture-1.png'
 
 const routes: RouteModule = (app, { store, config }) => {
   const dir = join(config.uploadDir, 'upload')
+  const presenterBackgrounds = store.table<PresenterBackground>('presenterBackgrounds', {
+    key: 'id',
+    index: ['userid'],
+  })
+  uploadOwners(store)
 
   /** Stores under a name of the server's own making; the client's file name is never used. */
   function save(data: Buffer, ext: string): string {
@@ -218,7 +223,7 @@ const routes: RouteModule = (app, { store, config }) => {
     const claimed = field(upload.fields, 'userId')
     if (claimed && claimed !== user.userid) throw new ApiError(NOT_ALLOWED, '无权修改该用户的头像')
     const url = savePicture(fileOf(upload, 'imageFile'))
-    user.avatar = url
+    store.updateUser(user.userid, { avatar: url })
     return ok(url)
   })
 
@@ -233,8 +238,7 @@ const routes: RouteModule = (app, { store, config }) => {
       backgroundImageOssUrl: savePicture(fileOf(upload, 'file')),
       createTime: formatTime(Date.now()),
     }
-    // A reset lays tables anew, so a table is looked up per call, never kept.
-    store.table<PresenterBackground>('presenterBackgrounds').unshift(record)
+    presenterBackgrounds.insert(record)
     const { userid: _owner, ...shown } = record
     return ok(shown)
   })

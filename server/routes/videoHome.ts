@@ -66,15 +66,17 @@ export function seedWorkflowGroups(): WorkflowGroup[] {
 }
 
 const routes: RouteModule = (app, { store }) => {
-  const groups = () => store.table<WorkflowGroup>('videoWorkflows', seedWorkflowGroups)
-  groups()
+  const groups = store.table<WorkflowGroup>('videoWorkflows', {
+    key: 'groupId',
+    seed: seedWorkflowGroups,
+  })
 
   app.get('/aigc/user/getNoLoginConfig', async () => ok({ earnMoneys: [...SEED_EARN_MONEYS] }))
 
   app.get('/video/workflows', async (req) => {
     const { pageNo, pageSize } = paging(req.query)
     const start = (pageNo - 1) * pageSize
-    return ok(structuredClone(groups().slice(start, start + pageSize)))
+    return ok(groups.find({}, { offset: start, limit: pageSize }))
   })
 }
 

@@ -2,8 +2,15 @@
 // to the caller's own records. Creation families add records through ../works.ts and
 // never register these paths again.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { field, ok, pageOf, requireUser, type RouteModule } from '../http.ts'
-import { ownWork, removeWork, userWorks, WORK_KINDS, worksOf, type WorkKindId } from '../works.ts'
+import { field, ok, paging, requireUser, type RouteModule } from '../http.ts'
+import {
+  ownWork,
+  removeWork,
+  userWorksPage,
+  WORK_KINDS,
+  worksTable,
+  type WorkKindId,
+} from '../works.ts'
 
 type Method = 'GET' | 'POST' | 'DELETE'
 
@@ -75,14 +82,18 @@ function register(app: FastifyInstance, r: RecordRoute, handler: (req: FastifyRe
 }
 
 const routes: RouteModule = (app, { store }) => {
-  // Lay every kind's table with its seed before anything else can name it.
-  for (const k of WORK_KINDS) worksOf(store, k.id)
+  // Declared with its seed before anything else can name it.
+  worksTable(store)
 
   for (const k of WORK_KINDS) {
     app.get(k.listPath, async (req) => {
       const user = requireUser(req, store)
-      const page = pageOf(userWorks(store, k.id, user.userid), req.query)
-      return ok({ ...page, records: page.records.map((r) => ({ ...r })) })
+      const { pageNo, pageSize } = paging(req.query)
+      const page = userWorksPage(store, k.id, user.userid, {
+        offset: (pageNo - 1) * pageSize,
+        limit: pageSize,
+      })
+      return ok({ ...page, current: pageNo, size: pageSize })
     })
   }
 
@@ -90,7 +101,7 @@ const routes: RouteModule = (app, { store }) => {
     register(app, r, (req) => {
       const user = requireUser(req, store)
       const found = ownWork(store, r.kinds, idOfRequest(req, r.idFrom), user.userid)
-      return ok({ ...found.row.record })
+      return ok(found.row.record)
     })
   }
 
