@@ -51,6 +51,13 @@ export async function installDevPanel(): Promise<void> {
   if (env.isProduction || installed) return
   installed = true
   registerPermissionSection()
+  // Registered here rather than by the stand-in, which loads only with the first pay page:
+  // a person presets the answer before opening one.
+  registerDevSection({
+    id: 'payment',
+    title: '支付',
+    component: defineAsyncComponent(() => import('./PaymentSection.vue')),
+  })
   // The app's settings page of a phone has no stand-in of its own: the panel is it.
   onAppSettingsOpen(() => openDevPanel('permission'))
   const [{ createApp }, { default: DevPanel }] = await Promise.all([

@@ -12,6 +12,23 @@ export interface VideoContext {
   isPaused(): boolean
 }
 
+/**
+ * Starts playback with sound, and muted when the browser refuses sound without a
+ * gesture: a picture that moves beats a frozen first frame.
+ */
+export async function playOrMuted(el: HTMLVideoElement): Promise<void> {
+  try {
+    await el.play()
+  } catch {
+    el.muted = true
+    try {
+      await el.play()
+    } catch {
+      // Refused even muted (or the source failed): the poster stays.
+    }
+  }
+}
+
 export function createVideoContext(el: HTMLVideoElement): VideoContext {
   return {
     async play() {

@@ -6,6 +6,16 @@ vi.mock('@/util/request', () => ({
 }))
 const { request } = await import('@/util/request')
 
+const ORDER = { platform: '2', payType: '1', rechargePriceConfig: 1 } as const
+const RECEIPT = { receipt: 'r', transactionId: 't', iosProductId: 'ios.c60' }
+const START = {
+  eventPlatform: 'openInstall',
+  eventType: 'aigc_pay',
+  businessId: 'order-1',
+  eventData: '{}',
+} as const
+const LOG = { id: '9', eventPlatform: 'openInstall', eventType: 'aigc_pay', eventData: '{}' }
+
 describe('userApi', () => {
   it.each([
     ['fetchUserData', () => userApi.fetchUserData(), { url: '/aigc/user/getUserData' }],
@@ -29,6 +39,37 @@ describe('userApi', () => {
       { url: '/aigc/user/policy', data: { type: 'member' } },
     ],
     ['fetchIsShowAd', () => userApi.fetchIsShowAd(), { url: '/action/isShowAd' }],
+    [
+      'fetchPriceConfig',
+      () => userApi.fetchPriceConfig({ type: 3 }),
+      { url: '/recharge/getPriceConfig', data: { type: 3 } },
+    ],
+    [
+      'wxAppPay',
+      () => userApi.wxAppPay(ORDER),
+      { url: '/recharge/wx/app', method: 'POST', data: ORDER },
+    ],
+    [
+      'alipayAppPay',
+      () => userApi.alipayAppPay(ORDER),
+      { url: '/recharge/alipay/payAppAndroid', method: 'POST', data: ORDER },
+    ],
+    [
+      'verifyIosReceipt',
+      () => userApi.verifyIosReceipt(RECEIPT),
+      { url: '/recharge/ios/verifyReceipt', method: 'POST', data: RECEIPT },
+    ],
+    [
+      'startEventLog',
+      () => userApi.startEventLog(START),
+      { url: '/aigc/user/startEventLog', method: 'POST', data: START },
+    ],
+    [
+      'endEventLog',
+      () => userApi.endEventLog(LOG),
+      { url: '/aigc/user/endEventLog', method: 'POST', data: LOG },
+    ],
+    ['searchEventLogs', () => userApi.searchEventLogs(), { url: '/aigc/user/searchEventLogs' }],
   ])('%s is one call of the request layer', async (_name, call, opts) => {
     vi.mocked(request).mockClear()
     await expect(call()).resolves.toEqual({ code: 200, result: null })

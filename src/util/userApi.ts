@@ -70,6 +70,89 @@ export interface EventLogRecord {
   eventType: string
 }
 
+/** The `type` of a price request: membership or crystals, Android or elsewhere. */
+export type PriceConfigType = 0 | 1 | 2 | 3
+
+/** One membership plan or crystal pack, in the order the server lists them. */
+export interface PriceOption {
+  /** Sent as `rechargePriceConfig` when ordering. */
+  id: number | string
+  productName?: string
+  /** Yuan. */
+  actualPrice: number
+  /** Crystals bought, or given with a plan. */
+  crystalPrice: number
+  /** Yuan per day of a plan. */
+  pricePerDay?: number
+  iosProductId: string
+}
+
+/** The body of an order: what is paid with, from which system, for which option. */
+export interface AppPayRequest {
+  /** "1" Alipay, "2" WeChat Pay. */
+  platform: '1' | '2'
+  /** "1" Android, "2" iOS, "5" any other system, "3" a web page's order. */
+  payType: '1' | '2' | '3' | '5'
+  /** The id of the option (or the course's price) sold. */
+  rechargePriceConfig: number | string
+  /** Web WeChat orders only. */
+  h5Type?: 'Android' | 'IOS'
+}
+
+export interface WxPayOrder {
+  appId: string
+  partnerId: string
+  prepayId: string
+  packageValue: string
+  nonceStr: string
+  timeStamp: string
+  sign: string
+  orderId: string
+}
+
+export interface AlipayOrder {
+  /** The signed order string handed to Alipay unchanged. */
+  data: string
+  orderId: string
+}
+
+export interface IapReceipt {
+  receipt: string
+  transactionId: string
+  iosProductId: string
+}
+
+/** The data of a payment's event log, stored as JSON text in `eventData`. */
+export interface PayEventData {
+  type: 'vip' | 'recharge'
+  /** Yuan. */
+  amount: number
+  platform: 'weixin' | 'alipay' | 'apple'
+  /** The phone's system as getPlatformInfo names it. */
+  system: string
+  /** End records and reports only. */
+  status?: 'success' | 'fail'
+}
+
+/** The record that starts a payment's event log. */
+export interface PayEventStart {
+  eventPlatform: 'openInstall'
+  eventType: 'aigc_pay'
+  /** The order id. */
+  businessId: string
+  /** JSON text of a PayEventData without `status`. */
+  eventData: string
+}
+
+/** An open event log as listed, and the record that ends it. */
+export interface PayEventLog {
+  id: string | number
+  eventPlatform: string
+  eventType: string
+  /** JSON text of a PayEventData, as stored (it may be damaged). */
+  eventData: string
+}
+
 /** The first entry of each code, as pages pick their tutorial bubble. */
 export function teachingEntryOf(
   entries: TeachingEntry[] | null | undefined,
@@ -89,4 +172,24 @@ export const userApi = {
     request<string>({ url: '/aigc/user/policy', data }),
   fetchIsShowAd: (): Promise<ApiResponse<AdAllowance>> =>
     request<AdAllowance>({ url: '/action/isShowAd' }),
+  fetchPriceConfig: (data: {
+    type: PriceConfigType
+  }): Promise<ApiResponse<{ result: PriceOption[] }>> =>
+    request<{ result: PriceOption[] }>({ url: '/recharge/getPriceConfig', data }),
+  wxAppPay: (data: AppPayRequest): Promise<ApiResponse<WxPayOrder>> =>
+    request<WxPayOrder>({ url: '/recharge/wx/app', method: 'POST', data }),
+  alipayAppPay: (data: AppPayRequest): Promise<ApiResponse<AlipayOrder>> =>
+    request<AlipayOrder>({ url: '/recharge/alipay/payAppAndroid', method: 'POST', data }),
+  verifyIosReceipt: (data: IapReceipt): Promise<ApiResponse<boolean>> =>
+    request<boolean>({ url: '/recharge/ios/verifyReceipt', method: 'POST', data }),
+  wxPayH5: (data: AppPayRequest): Promise<ApiResponse<string>> =>
+    request<string>({ url: '/recharge/wx/payH5', method: 'POST', data }),
+  alipayPayH5: (data: AppPayRequest): Promise<ApiResponse<string>> =>
+    request<string>({ url: '/recharge/alipay/payH5', method: 'POST', data }),
+  startEventLog: (data: PayEventStart): Promise<ApiResponse<string | number>> =>
+    request<string | number>({ url: '/aigc/user/startEventLog', method: 'POST', data }),
+  endEventLog: (data: PayEventLog): Promise<ApiResponse<null>> =>
+    request<null>({ url: '/aigc/user/endEventLog', method: 'POST', data }),
+  searchEventLogs: (): Promise<ApiResponse<PayEventLog[]>> =>
+    request<PayEventLog[]>({ url: '/aigc/user/searchEventLogs' }),
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PayEventLog } from '@/util/membershipApi'
+import type { PayEventLog } from '@/util/userApi'
 import { createEventLogCloser, type EventLogDeps } from './eventLogs'
 
 const log = (id: string, data: unknown): PayEventLog => ({

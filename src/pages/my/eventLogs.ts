@@ -1,11 +1,6 @@
 import { reportEffectPoint } from '@/kit/attribution'
-import {
-  endEventLog,
-  searchEventLogs,
-  type PayEventData,
-  type PayEventLog,
-} from '@/util/membershipApi'
 import type { ApiResponse } from '@/util/request'
+import { userApi, type PayEventData, type PayEventLog } from '@/util/userApi'
 
 export const PAY_EFFECT_POINT = 'aigc_pay'
 
@@ -73,7 +68,7 @@ export function createEventLogCloser(deps: EventLogDeps): () => Promise<void> {
 // One run for the whole app: a relaunch builds a new centre while the old one's run may
 // still be going.
 export const closeOpenEventLogs = createEventLogCloser({
-  search: searchEventLogs,
-  end: endEventLog,
+  search: () => userApi.searchEventLogs(),
+  end: (log) => userApi.endEventLog(log),
   report: reportEffectPoint,
 })

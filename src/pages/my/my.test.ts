@@ -11,7 +11,6 @@ import {
 import { setSystem } from '@/kit/system'
 import { globalData } from '@/globalData'
 import { $linkto } from '@/util/commonSnippet'
-import { searchEventLogs } from '@/util/membershipApi'
 import { $toast } from '@/util/request'
 import { resetSocketState, type SocketClient } from '@/util/socket'
 import { clearStorageSync, getStorageRaw, setStorageSync } from '@/util/storage'
@@ -58,8 +57,9 @@ vi.mock('@/kit/socket', () => ({
   },
 }))
 vi.mock('./api', () => ({ fetchPersonalTaskId: vi.fn(), fetchWorkPage: vi.fn() }))
-vi.mock('@/util/userApi', () => ({ userApi: { fetchUserData: vi.fn() } }))
-vi.mock('@/util/membershipApi', () => ({ searchEventLogs: vi.fn(), endEventLog: vi.fn() }))
+vi.mock('@/util/userApi', () => ({
+  userApi: { fetchUserData: vi.fn(), searchEventLogs: vi.fn(), endEventLog: vi.fn() },
+}))
 vi.mock('@/util/workRecordApi', () => ({
   workRecordApi: { AI短剧: { delete: vi.fn() } },
 }))
@@ -147,7 +147,7 @@ beforeEach(() => {
       promotionSwitch: 1,
     },
   })
-  vi.mocked(searchEventLogs).mockResolvedValue({ code: 200, result: [] })
+  vi.mocked(userApi.searchEventLogs).mockResolvedValue({ code: 200, result: [] })
 })
 
 afterEach(() => {
@@ -189,7 +189,7 @@ describe('the personal centre without a token', () => {
     expect($linkto).toHaveBeenCalledWith('login')
     expect(userApi.fetchUserData).not.toHaveBeenCalled()
     expect(fetchWorkPage).not.toHaveBeenCalled()
-    expect(searchEventLogs).not.toHaveBeenCalled()
+    expect(userApi.searchEventLogs).not.toHaveBeenCalled()
     expect(fetchPersonalTaskId).not.toHaveBeenCalled()
   })
 })
@@ -339,6 +339,6 @@ describe('the personal centre', () => {
     setSystem(system)
     signIn()
     await openCentre()
-    expect(searchEventLogs).toHaveBeenCalledTimes(runs)
+    expect(userApi.searchEventLogs).toHaveBeenCalledTimes(runs)
   })
 })
