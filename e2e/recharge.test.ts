@@ -6,7 +6,9 @@ const MEMBERSHIP = 'pages-main/memberRecharge/memberRecharge'
 const crystals = (page: Page) => pageOf(page, CRYSTALS)
 const membership = (page: Page) => pageOf(page, MEMBERSHIP)
 
-test('the crystal page chooses the first pack and shows the pay methods off iOS', async ({ page }) => {
+test('the crystal page chooses the first pack and shows the pay methods off iOS', async ({
+  page,
+}) => {
   await signInAs(page, 'basic')
   await page.goto(`/${CRYSTALS}`)
   const c = crystals(page)
@@ -14,7 +16,6 @@ test('the crystal page chooses the first pack and shows the pay methods off iOS'
   await expect(c.locator('.integral__pack').first()).toHaveClass(/integral__pack--on/)
   await expect(c.locator('.pay-methods__tile')).toHaveText(['微信支付', '支付宝支付'])
   await expect(c.locator('.integral__balance')).toHaveText('我的晶石300 >>')
-  await page.screenshot({ path: 'test-results/integral.png' })
 })
 
 test('the membership page on iOS has no pay method tiles', async ({ page }) => {
@@ -24,5 +25,4 @@ test('the membership page on iOS has no pay method tiles', async ({ page }) => {
   await expect(m.locator('.member__plan')).toHaveCount(3)
   await expect(m.locator('.member__plan').first().locator('.member__badge')).toBeVisible()
   await expect(m.locator('.pay-methods__tile')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/member.png' })
 })
