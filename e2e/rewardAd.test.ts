@@ -140,3 +140,32 @@ test('a watched advert is rewarded once, for the id issued to its viewer only', 
     proportion: '1/10',
   })
 })
+
+test('leaving while an advert loads closes the overlay, and a late advert id makes nothing', async ({
+  page,
+}) => {
+  await signInAs(page, 'basic')
+  await quickAdverts(page)
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/allApi/action/showAd', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/pages/video/video')
+  await page.getByText('AI生成视频', { exact: true }).first().click()
+  await expect(page).toHaveURL(new RegExp(`${CREATION_PAGE}`))
+  await adButton(page).click()
+  const overlay = page.locator('.kit-loading')
+  await expect(overlay).toBeVisible()
+
+  await page.goBack()
+  await expect(page).toHaveURL(/\/pages\/video\/video$/)
+  await expect(overlay).toBeHidden()
+  const answered = page.waitForResponse('**/allApi/action/showAd')
+  release()
+  await answered
+  await page.waitForTimeout(400)
+  await expect(advert(page)).toHaveCount(0)
+  await expect(overlay).toBeHidden()
+})

@@ -5,9 +5,13 @@ import { hideLoading, showLoading } from '@/kit/ui'
 import { createAdTestServer } from './adTestServer'
 import { RewardAdClient, type AdCallback } from './ad'
 
-const server = vi.hoisted(() => ({ current: null as ReturnType<typeof createAdTestServer> | null }))
+const server = vi.hoisted(() => ({
+  current: null as ReturnType<typeof createAdTestServer> | null,
+  token: 'tok-member',
+}))
 vi.mock('@/util/request', () => ({
   request: (opts: never) => server.current!.request(opts),
+  $checkLogin: () => server.token,
 }))
 vi.mock('@/kit/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 
@@ -50,6 +54,7 @@ beforeEach(() => {
   resetAdSimulator()
   srv = createAdTestServer()
   server.current = srv
+  server.token = 'tok-member'
   heard = []
   listener = vi.fn()
   vi.mocked(showLoading).mockReset()
@@ -214,5 +219,70 @@ describe('RewardAdClient showing', () => {
     client.adResult()
     expect(heard[heard.length - 1]).toEqual({ status: -1, result: '没获取到广告id' })
     expect(srv.callsOf(RESULT)).toHaveLength(0)
+  })
+})
+
+describe('RewardAdClient owners and answers', () => {
+  it('a later "no" takes the allowance back', async () => {
+    const client = await allowedClient()
+    expect(listener).toHaveBeenLastCalledWith(1)
+    client.isShowAd()
+    srv.answer(IS_SHOW, srv.allowance(false))
+    await flush()
+    expect(client.adStatus).toBe(0)
+    expect(listener).toHaveBeenLastCalledWith(0)
+  })
+
+  it('an older allowance answer arriving after a newer one is dropped', async () => {
+    const client = await allowedClient()
+    client.isShowAd()
+    client.isShowAd()
+    const [older, newer] = srv.callsOf(IS_SHOW).filter((c) => !c.settled)
+    const body = (isShowAd: boolean) =>
+      ({ code: 200, message: '', success: true, result: srv.allowance(isShowAd) }) as never
+    newer.resolve(body(false))
+    older.resolve(body(true))
+    await flush()
+    expect(client.adStatus).toBe(0)
+  })
+
+  it('asks a visitor nothing and tells the listener there is no allowance', async () => {
+    server.token = ''
+    const client = newClient()
+    await flush()
+    expect(srv.callsOf(IS_SHOW)).toHaveLength(0)
+    expect(client.adStatus).toBe(0)
+    expect(listener).toHaveBeenLastCalledWith(0)
+  })
+
+  it('disposed while the advert id is on its way: the overlay closes and nothing is made', async () => {
+    const client = await allowedClient()
+    const going = client.start()
+    expect(showLoading).toHaveBeenCalledTimes(1)
+    client.dispose()
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    srv.answer(SHOW, 'ad-late')
+    expect(await going).toBe(false)
+    await vi.advanceTimersByTimeAsync(AD_DEFAULTS.loadDelay)
+    expect(client.ad).toBeNull()
+    expect(statuses()).toEqual([4])
+  })
+
+  it('disposed while the advert loads: the advert is destroyed and reports nothing', async () => {
+    const client = await allowedClient()
+    void client.start()
+    srv.answer(SHOW, 'ad-1')
+    await flush()
+    client.dispose()
+    await vi.advanceTimersByTimeAsync(AD_DEFAULTS.loadDelay)
+    expect(statuses()).toEqual([4])
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('start answers false when the advert id request failed', async () => {
+    const client = await allowedClient()
+    const going = client.start()
+    srv.fail(SHOW)
+    expect(await going).toBe(false)
   })
 })

@@ -3,7 +3,7 @@
 // one callback.
 import { createRewardedVideoAd, type AdError, type RewardedVideoAd } from '@/kit/ad'
 import { hideLoading, showLoading } from '@/kit/ui'
-import { request, type ApiResponse } from '@/util/request'
+import { $checkLogin, request, type ApiResponse } from '@/util/request'
 import { userApi, type AdAllowance } from '@/util/userApi'
 
 /**
@@ -43,6 +43,13 @@ export class RewardAdClient {
   ad: RewardedVideoAd | null = null
   adid = ''
   resultAdstatusFun: ((adStatus: number) => void) | null = null
+  // Owned by the page or widget that made the client: once it is gone, late answers
+  // create nothing and report nothing.
+  private disposed = false
+  private overlayOpen = false
+  // Allowance answers may cross: an answer older than the one already applied is dropped.
+  private allowanceAsked = 0
+  private allowanceApplied = 0
 
   constructor(callFun: AdCallFun, adpid?: string) {
     this.callFun = callFun
@@ -50,22 +57,49 @@ export class RewardAdClient {
     this.init()
   }
 
-  load(show = true): void {
-    if (show) showLoading({ title: AD_TEXT.loading, mask: true })
+  /** Resolves true when an advert is being made, false when none will come of this call. */
+  load(show = true): Promise<boolean> {
+    if (this.disposed) return Promise.resolve(false)
+    if (show) this.openOverlay()
     // The overlay blocks taps: it must close on every outcome, a failed call included
     // (the request layer has told the user already).
-    request<string>({ url: '/action/showAd' }).then(
+    return request<string>({ url: '/action/showAd' }).then(
       (res) => {
+        if (this.disposed) return false
         if (!res.success) {
-          hideLoading()
+          this.closeOverlay()
           this.call(-1, res.message || AD_TEXT.noId)
-          return
+          return false
         }
         this.adid = String(res.result ?? '')
         this.createAd(show)
+        return true
       },
-      () => hideLoading(),
+      () => {
+        this.closeOverlay()
+        return false
+      },
     )
+  }
+
+  /** The owner is gone: the advert is destroyed, its overlay closed, late answers ignored. */
+  dispose(): void {
+    this.disposed = true
+    this.closeOverlay()
+    this.ad?.destroy()
+    this.ad = null
+    this.resultAdstatusFun = null
+  }
+
+  private openOverlay(): void {
+    this.overlayOpen = true
+    showLoading({ title: AD_TEXT.loading, mask: true })
+  }
+
+  private closeOverlay(): void {
+    if (!this.overlayOpen) return
+    this.overlayOpen = false
+    hideLoading()
   }
 
   adResult(status = 2): void {
@@ -75,6 +109,7 @@ export class RewardAdClient {
     }
     request<number>({ url: '/action/showAdResult', data: { id: this.adid, status } }).then(
       (res) => {
+        if (this.disposed) return
         this.call(3, res)
         this.isShowAd()
       },
@@ -92,18 +127,20 @@ export class RewardAdClient {
   call(status: 3, result: ApiResponse<number>): void
   call(status: 4, result: ApiResponse<AdAllowance>): void
   call(status: AdStatus, result: unknown): void {
+    if (this.disposed) return
     this.callStatus = status
     this.callFun({ status, result } as AdCallback)
     if (status === 2) this.adResult(2)
   }
 
-  start(): void {
+  /** Resolves false when the showing asked for ended before an advert was made. */
+  start(): Promise<boolean> {
     this.isLoad = true
     if (this.adStatus === 0) {
       this.call(0, AD_TEXT.checking)
-      return
+      return Promise.resolve(true)
     }
-    this.load(true)
+    return this.load(true)
   }
 
   init(): void {
@@ -116,16 +153,26 @@ export class RewardAdClient {
   }
 
   isShowAd(auto = false): void {
+    // A visitor is never shown adverts: asking without a token would only sign them out.
+    if (this.disposed || !$checkLogin()) {
+      this.getShowStatus()
+      return
+    }
+    const asked = ++this.allowanceAsked
     userApi.fetchIsShowAd().then(
       (res) => {
-        if (res.result?.isShowAd) {
-          this.adStatus = 1
-          if (this.isLoad && auto) this.load(true)
-        }
+        if (this.disposed || asked < this.allowanceApplied) return
+        this.allowanceApplied = asked
+        // The newest answer decides: a later "no" takes the allowance back.
+        this.adStatus = res.result?.isShowAd ? 1 : 0
+        if (this.adStatus === 1 && this.isLoad && auto) void this.load(true)
         this.call(4, res)
         this.getShowStatus()
       },
-      () => this.getShowStatus(),
+      () => {
+        if (this.disposed || asked < this.allowanceApplied) return
+        this.getShowStatus()
+      },
     )
   }
 
@@ -140,11 +187,11 @@ export class RewardAdClient {
     this.ad = ad
     ad.onLoad(() => {
       this.call(1, AD_TEXT.loaded)
-      hideLoading()
+      this.closeOverlay()
       if (show) this.show()
     })
     ad.onError((err) => {
-      hideLoading()
+      this.closeOverlay()
       this.call(-4, err)
     })
     ad.onClose((res) => {

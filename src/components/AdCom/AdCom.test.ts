@@ -4,7 +4,9 @@ import { AD_DEFAULTS, AD_LOAD_ERROR, adSimulator, resetAdSimulator, setAdSetting
 import { postToHost } from '@/kit/webviewPage'
 import { globalData, resetGlobalData } from '@/globalData'
 import { createAdTestServer } from '@/util/adTestServer'
+import { hideLoading, showLoading } from '@/kit/ui'
 import { $toast } from '@/util/request'
+import { setStorageSync } from '@/util/storage'
 import type { AdComExpose } from './types'
 
 const state = vi.hoisted(() => ({
@@ -34,6 +36,7 @@ enableAutoUnmount(afterEach)
 beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
+  setStorageSync('token', 'tok-member')
   resetGlobalData()
   resetAdSimulator()
   srv = createAdTestServer()
@@ -80,6 +83,31 @@ describe('AdCom', () => {
     globalData.webViewData = { isWebView, safeHeight: 0 }
     const w = await mountAdCom({}, allowed as boolean)
     expect(w.button().exists()).toBe(drawn)
+  })
+
+  it('leaving while the advert id is on its way closes the overlay; a late answer makes nothing', async () => {
+    const w = await mountAdCom()
+    await w.button().trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(showLoading).toHaveBeenCalled()
+    w.wrapper.unmount()
+    expect(hideLoading).toHaveBeenCalled()
+    srv.answer(SHOW, 'ad-late')
+    await vi.advanceTimersByTimeAsync(AD_DEFAULTS.loadDelay)
+    expect(adSimulator.isPlaying()).toBe(false)
+  })
+
+  it('a later "no" of the allowance takes the button away', async () => {
+    const w = await mountAdCom()
+    await watchOne(w)
+    srv.answer(IS_SHOW, srv.allowance(true))
+    await flushPromises()
+    expect(w.button().exists()).toBe(true)
+    srv.answer(RESULT, 10)
+    await flushPromises()
+    srv.answer(IS_SHOW, srv.allowance(false))
+    await flushPromises()
+    expect(w.button().exists()).toBe(false)
   })
 
   it('draws no button with show false', async () => {

@@ -6,7 +6,8 @@ import { clearStorageSync, getStorageSync } from '@/util/storage'
 // The advert client is driven by hand: each test says which statuses it reports.
 const clients: FakeClient[] = []
 class FakeClient {
-  start = vi.fn()
+  start = vi.fn(() => Promise.resolve(true))
+  dispose = vi.fn()
   constructor(public callFun: (res: AdCallback) => void) {
     clients.push(this)
   }
@@ -16,10 +17,11 @@ vi.mock('@/util/ad', () => ({ RewardAdClient: FakeClient }))
 const fetchIsShowAd = vi.fn()
 vi.mock('@/util/userApi', () => ({ userApi: { fetchIsShowAd: () => fetchIsShowAd() } }))
 
-const platform = { deviceSys: 'android' }
+const platform = { deviceSys: 'android', token: 'tok-member' }
 const $toast = vi.fn()
 vi.mock('@/util/request', () => ({
   $toast: (...args: unknown[]) => $toast(...args),
+  $checkLogin: () => platform.token,
   getPlatformInfo: () => ({ platform: 'app', deviceSys: platform.deviceSys }),
 }))
 
@@ -48,6 +50,7 @@ function report(res: AdCallback) {
 beforeEach(() => {
   clients.length = 0
   platform.deviceSys = 'android'
+  platform.token = 'tok-member'
   fetchIsShowAd.mockReset().mockResolvedValue(allowance(true))
   $toast.mockReset()
   reLaunch.mockClear()
@@ -119,6 +122,40 @@ describe('ResultComposing', () => {
     report(res)
     await flushPromises()
     expect(adButton(wrapper).exists()).toBe(true)
+  })
+
+  it('offers the advert again when its showing failed before any advert was made', async () => {
+    const wrapper = await build()
+    clients[0].start.mockResolvedValueOnce(false)
+    await adButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(adButton(wrapper).exists()).toBe(true)
+  })
+
+  it('follows the newest allowance answer, whatever order the answers come in', async () => {
+    let first: (v: unknown) => void = () => {}
+    fetchIsShowAd.mockReturnValueOnce(new Promise((resolve) => (first = resolve)))
+    const wrapper = await build()
+    await adButton(wrapper).trigger('click')
+    fetchIsShowAd.mockResolvedValueOnce(allowance(false))
+    report({ status: 3, result: { code: 200, success: true, message: '', result: 10 } })
+    await flushPromises()
+    first(allowance(true))
+    await flushPromises()
+    expect(adButton(wrapper).exists()).toBe(false)
+  })
+
+  it('asks a visitor nothing and offers no advert', async () => {
+    platform.token = ''
+    const wrapper = await build()
+    expect(fetchIsShowAd).not.toHaveBeenCalled()
+    expect(adButton(wrapper).exists()).toBe(false)
+  })
+
+  it('disposes its advert client when it goes away', async () => {
+    const wrapper = await build()
+    wrapper.unmount()
+    expect(clients[0].dispose).toHaveBeenCalled()
   })
 
   it('toasts the message of an advert error', async () => {

@@ -11,7 +11,8 @@ export const TTV_PICTURE_RULES: UploadRules = {
 }
 
 /** The bucket's resize to at most 1000 by 1000 pixels as JPEG: what a task is sent. */
-export const RESIZE_SUFFIX = '?x-oss-process=image/resize,w_1000,h_1000/format,jpg'
+export const RESIZE_PROCESS = 'image/resize,w_1000,h_1000/format,jpg'
+export const RESIZE_SUFFIX = `?x-oss-process=${RESIZE_PROCESS}`
 
 /** An address without its query (a resize suffix) or fragment. */
 export function bareAddress(url: string): string {

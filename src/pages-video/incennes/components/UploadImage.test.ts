@@ -49,6 +49,21 @@ describe('UploadImage', () => {
     expect(w.emitted('uploadCallBack')).toEqual([[`/oss/upload/own.png${RESIZE_SUFFIX}`]])
   })
 
+  it('joins the resize with "&" to a signed address', async () => {
+    upload.uploadFileToServer.mockResolvedValue({
+      code: 200,
+      result: { imgUrl: '/oss/upload/own.png?Expires=9&Signature=s' },
+    })
+    const { w } = mountSlot()
+    await w.find('[data-testid="upload-box"]').trigger('click')
+    await flushPromises()
+    expect(w.emitted('uploadCallBack')).toEqual([
+      [
+        '/oss/upload/own.png?Expires=9&Signature=s&x-oss-process=image/resize,w_1000,h_1000/format,jpg',
+      ],
+    ])
+  })
+
   it('stays empty and reports nothing when the upload is refused', async () => {
     upload.uploadFileToServer.mockRejectedValue({ code: 400 })
     const { w, slot } = mountSlot()
