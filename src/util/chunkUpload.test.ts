@@ -272,4 +272,19 @@ describe('uploadVideo', () => {
     await expect(done).rejects.toBe(false)
     expect(net.tasks[0].aborted).toBe(true)
   })
+
+  it('an abort during the first-frame step rejects, and the late frame changes nothing', async () => {
+    let frameAnswer: (v: unknown) => void = () => {}
+    requestMock.mockImplementation(() => new Promise((resolve) => (frameAnswer = resolve)))
+    const done = uploadVideo({ res: clip(MB), type: 'frame' })
+    const seen = track(done)
+    net.tasks[0].answer(json({ code: 200, result: '/oss/upload/a.mp4' }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(requestMock).toHaveBeenCalledTimes(1)
+    done.abort()
+    await vi.advanceTimersByTimeAsync(0)
+    frameAnswer({ code: 200, result: '/oss/seed/frame.png' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen).toEqual({ state: 'rejected', value: false })
+  })
 })

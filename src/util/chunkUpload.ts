@@ -98,19 +98,31 @@ export function uploadVideo(
     (p) => onEvent({ progress: p.progress }),
     VIDEO_UPLOAD_TIMEOUT,
   )
-  const done = upload
-    .then(async (body): Promise<VideoUploadResult> => {
-      const fileUrl = body.result
-      if (type !== 'frame') return { fileUrl }
-      const frame = await request<string>({
-        url: '/video/videoHandler',
-        method: 'POST',
-        data: { videoOssUrl: fileUrl, businessType: 'firstFrame' },
-      })
-      return { fileUrl, imageUrl: frame.result }
+  // An abort ends the whole task in whatever step it is, the first-frame request
+  // included: a cancelled upload never resolves later with a result nobody wants.
+  let cancel: () => void = () => {}
+  const cancelled = new Promise<never>((_resolve, reject) => {
+    cancel = () => reject(false)
+  })
+  const steps = upload.then(async (body): Promise<VideoUploadResult> => {
+    const fileUrl = body.result
+    if (type !== 'frame') return { fileUrl }
+    const frame = await request<string>({
+      url: '/video/videoHandler',
+      method: 'POST',
+      data: { videoOssUrl: fileUrl, businessType: 'firstFrame' },
     })
-    .catch((): never => {
-      throw false
-    })
-  return Object.assign(done, { abort: () => upload.abort() })
+    return { fileUrl, imageUrl: frame.result }
+  })
+  const done = Promise.race([steps, cancelled]).catch((): never => {
+    throw false
+  })
+  // The step that lost the race may still fail; its failure is the abort's, already told.
+  steps.catch(() => {})
+  return Object.assign(done, {
+    abort: () => {
+      upload.abort()
+      cancel()
+    },
+  })
 }

@@ -310,6 +310,16 @@ describe('request outcomes', () => {
     },
   )
 
+  it.each([
+    [502, 'Bad Gateway'],
+    [504, 'Gateway Timeout'],
+  ])('a bare %i from the proxy reads as no answer, never "%s"', async (status, phrase) => {
+    const settled = await call(answer(status, '', phrase))
+    expect(toastTexts()).toEqual(['服务器拥堵，请稍后重试~'])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(settled.now.state).toBe('rejected')
+  })
+
   it('sends 401 twice without a second sign-in page when it is already shown', async () => {
     await call(answer(200, body(401)))
     await vi.advanceTimersByTimeAsync(1500)

@@ -143,6 +143,8 @@ function bodyOf(answer: RawAnswer): Partial<ApiResponse> | null {
   return data && typeof data === 'object' ? (data as Partial<ApiResponse>) : null
 }
 
+const PROXY_NO_ANSWER = new Set([502, 504])
+
 /** The one way to call the API; resolves with the whole body on success. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function request<T = any>(opts: RequestOptions): Promise<ApiResponse<T>> {
@@ -154,6 +156,10 @@ export function request<T = any>(opts: RequestOptions): Promise<ApiResponse<T>> 
   const method = opts.method ?? 'GET'
   const data = opts.data && typeof opts.data === 'object' ? { ...opts.data } : opts.data
   return new Promise<ApiResponse<T>>((resolve, reject) => {
+    const noAnswer = (failure: HttpFailure) => {
+      console.error('[request] no answer', opts.url, failure)
+      $toast('服务器拥堵，请稍后重试~', { callback: () => reject(failure) })
+    }
     httpRequest<ApiResponse<T> | string | null>({
       url: $url(opts.url),
       method,
@@ -167,12 +173,15 @@ export function request<T = any>(opts: RequestOptions): Promise<ApiResponse<T>> 
           resolve(body as ApiResponse<T>)
           return
         }
+        // A proxy in front of an unreachable server answers for it with a bare 502 or 504:
+        // that is no answer, and the user reads the app's words, not "Bad Gateway".
+        if (!body && PROXY_NO_ANSWER.has(Number(answer.statusCode))) {
+          noAnswer({ errMsg: `request:fail ${answer.statusCode}` })
+          return
+        }
         settleFailure(answer as RawAnswer, body, opts, reject)
       },
-      (failure: HttpFailure) => {
-        console.error('[request] no answer', opts.url, failure)
-        $toast('服务器拥堵，请稍后重试~', { callback: () => reject(failure) })
-      },
+      (failure: HttpFailure) => noAnswer(failure),
     )
   })
 }
