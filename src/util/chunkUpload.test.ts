@@ -274,7 +274,7 @@ describe('uploadVideo', () => {
   })
 
   it('an abort during the first-frame step rejects, and the late frame changes nothing', async () => {
-    let frameAnswer: (v: unknown) => void = () => {}
+    let frameAnswer: (v: never) => void = () => {}
     requestMock.mockImplementation(() => new Promise((resolve) => (frameAnswer = resolve)))
     const done = uploadVideo({ res: clip(MB), type: 'frame' })
     const seen = track(done)
@@ -283,7 +283,7 @@ describe('uploadVideo', () => {
     expect(requestMock).toHaveBeenCalledTimes(1)
     done.abort()
     await vi.advanceTimersByTimeAsync(0)
-    frameAnswer({ code: 200, result: '/oss/seed/frame.png' })
+    frameAnswer({ code: 200, result: '/oss/seed/frame.png' } as never)
     await vi.advanceTimersByTimeAsync(0)
     expect(seen).toEqual({ state: 'rejected', value: false })
   })
