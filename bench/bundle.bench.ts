@@ -1,9 +1,14 @@
-// Prints the gzip size of the JavaScript and CSS the entry page loads before it is
-// interactive: the app entry, the entry page's chunk, and everything they import statically.
+/**
+ * The JavaScript and CSS (gzip) the entry page loads before it is interactive: the app
+ * entry, the entry page's chunk, and everything they import statically; then what the
+ * entry chunk holds, largest modules first (the bundle report).
+ *
+ *   node --import tsx bench/bundle.bench.ts   (OUT_DIR=… BENCH_REBUILD=0 to read a build)
+ */
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { execSync } from 'node:child_process'
+import { buildApp, report, root } from './harness.ts'
 
 interface ManifestChunk {
   file: string
@@ -13,15 +18,9 @@ interface ManifestChunk {
   css?: string[]
 }
 
-const outDir = process.env.OUT_DIR ?? 'dist'
-const manifestPath = join(outDir, '.vite', 'manifest.json')
-if (!existsSync(manifestPath) || process.env.BENCH_REBUILD !== '0') {
-  execSync('npx vite build --logLevel error', {
-    stdio: 'inherit',
-    env: { ...process.env, OUT_DIR: outDir },
-  })
-}
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>
+export const ENTRY_JS_MAX_KB = 90
+export const ENTRY_CSS_MAX_KB = 30
+const ENTRY_PAGE = 'src/pages/video/video.vue'
 
 export function entryClosure(m: Record<string, ManifestChunk>, roots: string[]): Set<string> {
   const files = new Set<string>()
@@ -37,20 +36,46 @@ export function entryClosure(m: Record<string, ManifestChunk>, roots: string[]):
   return files
 }
 
+const outDir = process.env.OUT_DIR ?? join(root, 'dist')
+await buildApp(outDir)
+const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+  string,
+  ManifestChunk
+>
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!
-const pageKey = Object.keys(manifest).find((k) => k === 'src/pages/video/video.vue')
-const files = entryClosure(manifest, [
-  entryKey,
-  ...(pageKey ? [pageKey] : ['src/kit/PlaceholderPage.vue']),
-])
+const files = entryClosure(manifest, [entryKey, ENTRY_PAGE in manifest ? ENTRY_PAGE : ''])
 
+const gz = (f: string) => gzipSync(readFileSync(join(outDir, f)), { level: 9 }).length
 let js = 0
 let css = 0
+const sizes: Array<[string, number]> = []
 for (const f of files) {
-  const size = gzipSync(readFileSync(join(outDir, f)), { level: 9 }).length
+  const size = gz(f)
+  sizes.push([f, size])
   if (f.endsWith('.css')) css += size
   else if (f.endsWith('.js')) js += size
 }
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
-console.log('entry page before interactive (gzip):')
-console.log(`  JavaScript ${kb(js)}  CSS ${kb(css)}  total ${kb(js + css)}  (${files.size} files)`)
+const kb = (n: number) => n / 1024
+
+console.log(`entry page before interactive (gzip, ${files.size} files):`)
+report([
+  { name: 'entry page JavaScript', value: kb(js), unit: 'KB', max: ENTRY_JS_MAX_KB },
+  { name: 'entry page CSS', value: kb(css), unit: 'KB', max: ENTRY_CSS_MAX_KB },
+])
+
+// The report: the files of the entry page, and the largest modules of the entry chunk
+// (their size before compression, as the bundler rendered them).
+console.log('  files (gzip):')
+for (const [f, size] of sizes.sort((a, b) => b[1] - a[1]).filter(([f]) => f.endsWith('.js')))
+  console.log(`    ${kb(size).toFixed(1).padStart(6)} KB  ${f}`)
+const modulesPath = join(outDir, '.vite', 'modules.json')
+if (existsSync(modulesPath)) {
+  const chunks = JSON.parse(readFileSync(modulesPath, 'utf8')) as Record<
+    string,
+    Array<[string, number]>
+  >
+  const entryModules = (chunks[manifest[entryKey].file] ?? []).sort((a, b) => b[1] - a[1])
+  console.log(`  largest modules of ${manifest[entryKey].file} (rendered, before gzip):`)
+  for (const [id, length] of entryModules.slice(0, 15))
+    console.log(`    ${kb(length).toFixed(1).padStart(6)} KB  ${id}`)
+}

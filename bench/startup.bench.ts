@@ -1,68 +1,41 @@
 /**
  * Start-up of the entry page: the time from navigation to the video tab's first rendered
  * tiles, beside the same time for a page built with only Vue and Vant, both in one run of
- * Chromium with the CPU slowed 4 times; then the entry page's JavaScript and CSS (gzip).
- * It builds the app and the comparison page into a temporary folder and starts its own
- * servers on free ports, which it stops at the end.
+ * Chromium with the CPU slowed 4 times. It builds the app (unless run.ts has) and the
+ * comparison page into a temporary folder and starts its own servers, on the ports
+ * BENCH_API_PORT, BENCH_APP_PORT and BENCH_PLAIN_PORT when set, else on free ones.
  *
  *   node --import tsx bench/startup.bench.ts   (RUNS=7 for more runs)
  */
-import { spawn, execFileSync, execSync, type ChildProcess } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { createServer as createHttpServer, type Server } from 'node:http'
-import { createServer as createNetServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium, type Browser } from '@playwright/test'
+import type { Browser } from '@playwright/test'
+import {
+  CPU_SLOWDOWN,
+  RUNS,
+  buildApp,
+  launchBrowser,
+  median,
+  phonePage,
+  portFrom,
+  report,
+  root,
+  startServers,
+  type Servers,
+} from './harness.ts'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const RUNS = Math.max(1, Number(process.env.RUNS ?? 5))
-const CPU_SLOWDOWN = 4
+export const TILES_RATIO_MAX = 1.3
 const TILES = '[data-testid="entry-tile"]'
 
 const work = mkdtempSync(join(tmpdir(), 'bench-startup-'))
-const appDir = join(work, 'app')
+const appDir = process.env.OUT_DIR ?? join(work, 'app')
 const plainRoot = join(work, 'plain')
 const plainDir = join(plainRoot, 'dist')
-const children: ChildProcess[] = []
+let servers: Servers | null = null
 let plainServer: Server | null = null
 let browser: Browser | null = null
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      probe.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitFor(url: string, ms = 30_000): Promise<void> {
-  const until = Date.now() + ms
-  while (Date.now() < until) {
-    try {
-      const res = await fetch(url)
-      if (res.ok) return
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((r) => setTimeout(r, 150))
-  }
-  throw new Error(`no answer from ${url}`)
-}
-
-function start(args: string[], env: Record<string, string>): void {
-  const child = spawn(process.execPath, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  children.push(child)
-}
 
 /** The comparison: the same four tiles on a page with only Vue and Vant. */
 async function buildPlainPage(): Promise<void> {
@@ -152,18 +125,9 @@ interface Sample {
 }
 
 async function measure(url: string): Promise<Sample> {
-  const context = await browser!.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const { context, page } = await phonePage(browser!)
   try {
-    const page = await context.newPage()
     await page.addInitScript({ content: TILE_PROBE })
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(url, { waitUntil: 'commit' })
     await page.waitForFunction(
       () => ((window as unknown as { __tilesAt?: number }).__tilesAt ?? -1) > 0,
@@ -186,52 +150,15 @@ async function measure(url: string): Promise<Sample> {
   }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const mid = Math.floor(s.length / 2)
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
-}
-const ms = (n: number) => `${Math.round(n)} ms`.padStart(8)
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim()
-}
-
 async function main(): Promise<void> {
-  // The bundle figures come from the bundle benchmark, over this same build.
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--emptyOutDir'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, OUT_DIR: appDir },
-  })
+  await buildApp(appDir)
   await buildPlainPage()
-
-  const [apiPort, appPort, plainPort] = [await freePort(), await freePort(), await freePort()]
-  start(['--import', 'tsx', 'server/main.ts'], {
-    PORT: String(apiPort),
-    NODE_ENV: 'test',
-    DIST_DIR: appDir,
-  })
-  start(
-    [
-      join(root, 'node_modules/vite/bin/vite.js'),
-      'preview',
-      '--port',
-      String(appPort),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { API_PORT: String(apiPort), APP_PORT: String(appPort), OUT_DIR: appDir },
-  )
+  servers = await startServers(appDir)
+  const plainPort = await portFrom('BENCH_PLAIN_PORT')
   await servePlainPage(plainPort)
-  await waitFor(`http://127.0.0.1:${apiPort}/__dev/health`)
-  await waitFor(`http://127.0.0.1:${appPort}/`)
 
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
-  const appUrl = `http://127.0.0.1:${appPort}/pages/video/video`
+  browser = await launchBrowser()
+  const appUrl = `${servers.app}/pages/video/video`
   const plainUrl = `http://127.0.0.1:${plainPort}/`
   // One run of each to warm the servers and the disk cache; not counted.
   await measure(appUrl)
@@ -249,21 +176,27 @@ async function main(): Promise<void> {
   console.log(
     `start-up to the first rendered tiles (median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower):`,
   )
-  console.log(
-    `  video tab ${ms(appTiles)}   Vue + Vant only ${ms(plainTiles)}   ratio ${(appTiles / plainTiles).toFixed(2)}`,
-  )
-  console.log(
-    `  (the video tab's loading mask lifts at ${Math.round(appMask)} ms, 500 ms after the workflow answer)`,
-  )
-
-  process.env.OUT_DIR = appDir
-  process.env.BENCH_REBUILD = '0'
-  await import('./bundle.bench.ts')
+  report([
+    { name: 'video tab, first tiles', value: appTiles, unit: 'ms' },
+    { name: 'Vue + Vant page, first tiles', value: plainTiles, unit: 'ms' },
+    {
+      name: 'first tiles, video tab / Vue + Vant',
+      value: appTiles / plainTiles,
+      unit: 'x',
+      max: TILES_RATIO_MAX,
+    },
+    {
+      name: "video tab's loading mask lifts",
+      value: appMask,
+      unit: 'ms',
+      note: '500 ms after the workflow answer',
+    },
+  ])
 }
 
 async function stop(): Promise<void> {
   await browser?.close().catch(() => {})
-  for (const child of children) child.kill('SIGTERM')
+  servers?.stop()
   await new Promise<void>((resolve) =>
     plainServer ? plainServer.close(() => resolve()) : resolve(),
   )
