@@ -54,6 +54,9 @@ export default defineConfig({
   plugins: [vue(), webHostFallback(), vantIconFont()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
+  // Every component is written with setup (Vant's too): Vue's options API is dead weight
+  // in the entry chunk.
+  define: { __VUE_OPTIONS_API__: 'false' },
   server: {
     port: Number(process.env.APP_PORT ?? 5173),
     strictPort: true,
@@ -74,6 +77,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    // The bundled pictures are all listed by one module (staticAsset): inlined, each of them
+    // would ride in that module whether or not a screen draws it. Only the tab icons and
+    // other tiny pictures stay inline.
+    assetsInlineLimit: 1024,
     outDir: process.env.OUT_DIR ?? 'dist',
     manifest: true,
   },

@@ -1,9 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { installHistoryGuard, navigateTo, pageStack, reLaunch, resetRouter } from './router'
-import { resetModals, setClipboardData, showLoading, showModal, showToast } from './ui'
+import {
+  previewImage,
+  resetModals,
+  setClipboardData,
+  showLoading,
+  showModal,
+  showToast,
+} from './ui'
 
+// The dialog's code arrives when the test says so, as over a slow network.
+let openDialogGate: () => void = () => {}
+const dialogGate = new Promise<void>((resolve) => (openDialogGate = resolve))
+vi.mock('./dialogControl', async (importOriginal) => {
+  await dialogGate
+  return importOriginal()
+})
+
+// The dialog and the preview load their code on first use.
 async function settle(): Promise<void> {
+  await vi.dynamicImportSettled()
   for (let i = 0; i < 5; i++) {
     await nextTick()
     await Promise.resolve()
@@ -27,6 +44,26 @@ describe('showModal', () => {
     resetRouter()
   })
   afterEach(() => uninstall())
+
+  it('the first modals of the run wait for the dialog code: a back press meanwhile cancels, the next answers', async () => {
+    uninstall = installHistoryGuard()
+    await reLaunch({ url: '/pages/video/video' })
+    await navigateTo({ url: '/pages-main/setting/setting' })
+    const left = showModal({ content: '确定退出吗？' })
+    await Promise.resolve()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(await left).toEqual({ confirm: false, cancel: true })
+    expect(pageStack.at(-1)?.route).toBe('pages-main/setting/setting')
+
+    const kept = showModal({ content: '确定删除吗？', confirmText: '确认删除' })
+    await Promise.resolve()
+    expect(modalText()).toEqual([])
+    openDialogGate()
+    // The cancelled modal never opens; the one after it does.
+    await vi.waitFor(() => expect(modalText()).toEqual(['确定删除吗？']), { timeout: 5000 })
+    tapButton('确认删除')
+    expect(await kept).toEqual({ confirm: true, cancel: false })
+  })
 
   it('opens a second modal only once the first is answered, and answers both', async () => {
     const first = showModal({ content: '第一个' })
@@ -53,6 +90,16 @@ describe('showModal', () => {
     // With no modal up, back closes the page again.
     window.dispatchEvent(new PopStateEvent('popstate'))
     expect(pageStack.at(-1)?.route).toBe('pages/video/video')
+  })
+})
+
+describe('previewImage', () => {
+  it('shows the pictures from the asked one once its code has come', async () => {
+    previewImage({ urls: ['/a.png', '/b.png'], current: '/b.png' })
+    await settle()
+    const preview = document.querySelector('.van-image-preview')
+    expect(preview).not.toBeNull()
+    expect(preview?.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2')
   })
 })
 

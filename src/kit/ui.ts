@@ -4,11 +4,7 @@ import {
   showLoadingToast,
 } from 'vant/es/toast/function-call'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import { closeDialog, showDialog } from 'vant/es/dialog/function-call'
-import { showImagePreview } from 'vant/es/image-preview/function-call'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/image-preview/style/index'
 import { currentPage, takeBackPress } from './router'
 
 // A toast replaces the loading overlay, as on a phone (no dark box over a spinner), but
@@ -60,6 +56,24 @@ export interface ModalResult {
 
 const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
+type DialogControl = typeof import('./dialogControl')
+
+// The dialog's code is fetched with the first modal, not with the app: a modal asked for
+// while it loads waits for it, and one answered by a back press meanwhile never opens.
+let dialogControl: Promise<DialogControl> | null = null
+let dialogLoaded: DialogControl | null = null
+
+function loadDialog(): Promise<DialogControl> {
+  dialogControl ??= import('./dialogControl').then(
+    (mod) => (dialogLoaded = mod),
+    (err: unknown) => {
+      dialogControl = null
+      throw err
+    },
+  )
+  return dialogControl
+}
+
 // The dialog is one instance: a second modal opened over the first would take it over and
 // leave the first promise unanswered, so modals wait their turn.
 let modalQueue: Promise<unknown> = Promise.resolve()
@@ -75,21 +89,32 @@ function openModal(opts: ModalOptions): Promise<ModalResult> {
     }
     // The browser's back button closes the modal as a cancel and leaves the page where it is.
     const releaseBack = takeBackPress(() => {
-      closeDialog()
+      dialogLoaded?.closeDialog()
       settle(CANCELLED)
     })
-    showDialog({
-      title: opts.title,
-      message: opts.content ?? '',
-      showCancelButton: opts.showCancel ?? true,
-      confirmButtonText: opts.confirmText ?? '确定',
-      cancelButtonText: opts.cancelText ?? '取消',
-      className: 'kit-modal',
-      teleport: 'body',
-      closeOnPopstate: false,
-    })
-      .then(() => settle({ confirm: true, cancel: false }))
-      .catch(() => settle(CANCELLED))
+    const show = (showDialog: DialogControl['showDialog']) =>
+      showDialog({
+        title: opts.title,
+        message: opts.content ?? '',
+        showCancelButton: opts.showCancel ?? true,
+        confirmButtonText: opts.confirmText ?? '确定',
+        cancelButtonText: opts.cancelText ?? '取消',
+        className: 'kit-modal',
+        teleport: 'body',
+        closeOnPopstate: false,
+      })
+        .then(() => settle({ confirm: true, cancel: false }))
+        .catch(() => settle(CANCELLED))
+    loadDialog().then(
+      ({ showDialog }) => {
+        if (!settled) show(showDialog)
+      },
+      (err: unknown) => {
+        // Without its code there is no dialog to answer: the user has not agreed to anything.
+        console.error('[ui] the dialog did not load', err)
+        settle(CANCELLED)
+      },
+    )
   })
 }
 
@@ -105,7 +130,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 
 /** Test support: forget queued modals. */
 export function resetModals(): void {
-  closeDialog()
+  dialogLoaded?.closeDialog()
   modalQueue = Promise.resolve()
 }
 
@@ -178,7 +203,11 @@ export function previewImage(opts: {
   const longPress = onLongPress
     ? { onLongPress: ({ index }: { index: number }) => onLongPress(index) }
     : {}
-  showImagePreview({ images: opts.urls, startPosition: start, teleport: 'body', ...longPress })
+  import('./imagePreviewControl').then(
+    ({ showImagePreview }) =>
+      showImagePreview({ images: opts.urls, startPosition: start, teleport: 'body', ...longPress }),
+    (err: unknown) => console.error('[ui] the image preview did not load', err),
+  )
 }
 
 export function setNavigationBarTitle(opts: { title: string }): void {
