@@ -5,6 +5,7 @@ import { openExternal } from '@/kit/ui'
 import { globalData } from '@/globalData'
 import { $linkto } from '@/util/commonSnippet'
 import type { ShareInfo } from '@/util/userApi'
+import { textOf } from '@/util/text'
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
@@ -80,7 +81,7 @@ export function buildPageUrl(record: Record<string, unknown>): string {
   delete record.page
   let first = true
   for (const [key, value] of Object.entries(record)) {
-    const text = value === undefined || value === null ? '' : String(value)
+    const text = textOf(value)
     url += `${first ? '?' : '&'}${encodeURIComponent(key)}=${encodeURIComponent(text)}`
     first = false
   }

@@ -5,6 +5,7 @@ import { globalData } from '@/globalData'
 import { getStatusBarHeight } from '@/util/helpers'
 import { setStorageSync } from '@/util/storage'
 import { $webViewCallback, isWebViewQuery, type WebViewData } from '@/util/webViewState'
+import { textOf } from '@/util/text'
 
 /**
  * Enters the embedded mode for a page opened by the web-view host: tells the host the
@@ -18,10 +19,7 @@ export function enterWebMode(query: Record<string, unknown>): boolean {
   $webViewCallback({ loadState: true })
   const copy = { ...query } as WebViewData
   globalData.webViewData = copy
-  setStorageSync(
-    'token',
-    query.token === undefined || query.token === null ? '' : String(query.token),
-  )
+  setStorageSync('token', textOf(query.token))
   setStorageSync('USER_INFO', JSON.stringify(copy))
   return true
 }

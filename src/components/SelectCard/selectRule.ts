@@ -1,3 +1,5 @@
+import { textOf } from '@/util/text'
+
 export interface SelectCardData<T = unknown> {
   title?: string
   list: T[]
@@ -7,9 +9,9 @@ export interface SelectCardData<T = unknown> {
 export function cardText(option: unknown, myKey: string): string {
   if (myKey && option !== null && typeof option === 'object') {
     const v = (option as Record<string, unknown>)[myKey]
-    return v === undefined || v === null ? '' : String(v)
+    return textOf(v)
   }
-  return option === undefined || option === null ? '' : String(option)
+  return textOf(option)
 }
 
 /** The active index that `current` names; a text index counts as its number. */

@@ -1,4 +1,5 @@
 import type { CameraControlEntry, CameraControlParam, CameraOption } from './api'
+import { textOf } from '@/util/text'
 
 /** The entry whose first option gives the picker its starting option. */
 export const SIMPLE_TYPE = 'simple'
@@ -117,7 +118,7 @@ export function cameraParamOf(value: unknown): CameraControlParam | null {
   const strength = Number(configVal)
   return {
     cameraType,
-    configType: configType === undefined || configType === null ? '' : String(configType),
+    configType: textOf(configType),
     configVal: Number.isFinite(strength) ? Math.min(10, Math.max(-10, strength)) : -10,
   }
 }

@@ -1,8 +1,9 @@
 import type { TtvRecord } from './api'
+import { textOf } from '@/util/text'
 
 /** The AI video page made again from a record. */
 export function recreateUrl(recordId: string, record: Pick<TtvRecord, 'type'> | null): string {
-  const type = record?.type === undefined || record?.type === null ? '' : String(record.type)
+  const type = textOf(record?.type)
   return `/pages-video/incennes/incennes?id=${encodeURIComponent(recordId)}&type=${encodeURIComponent(type)}`
 }
 

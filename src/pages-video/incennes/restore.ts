@@ -3,6 +3,7 @@
 import type { CameraControlParam, TtvRecord } from './api'
 import { cameraParamOf } from './cameraRule'
 import { cfgScaleOf } from './sliderRule'
+import { textOf } from '@/util/text'
 
 export type PageType = 'TEXT_TYPE' | 'PICTURE_TYPE'
 export type FormTab = 'text' | 'picture'
@@ -64,8 +65,6 @@ export interface ImageRestore extends CustomSettings {
 }
 
 type Source = Partial<TtvRecord> & Record<string, unknown>
-
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 function customSettingsOf(source: Source): CustomSettings {
   return {

@@ -1,4 +1,5 @@
 import { buildPageUrl } from '@/util/helpers'
+import { textOf } from '@/util/text'
 
 export const WEB_VIEW_ROUTE = '/pages-video/webView/webView'
 
@@ -20,19 +21,15 @@ export interface SignedInValues {
 
 const HOST_KEYS = ['safeHeight', 'isWebView', 'token', 'userid', 'isVip'] as const
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /** The host's values; with nobody signed in, token, userid and isVip are empty. */
 export function hostValues({ statusBarHeight, token, user }: SignedInValues): HostValues {
   const record = user && typeof user === 'object' ? (user as Record<string, unknown>) : {}
   return {
     safeHeight: Number(statusBarHeight) || 0,
     isWebView: 1,
-    token: text(token),
-    userid: text(record.userid),
-    isVip: text(record.isVip),
+    token: textOf(token),
+    userid: textOf(record.userid),
+    isVip: textOf(record.isVip),
   }
 }
 

@@ -1,5 +1,6 @@
 import type { RecordApi, RecordApiArg, WorkId } from '@/util/workRecordApi'
 import type { WorkTypeId } from '@/util/workType'
+import { textOf } from '@/util/text'
 
 /** One work as the detail page holds it: the server's fields and the page's own. */
 export interface DetailRecord {
@@ -56,11 +57,8 @@ export interface DetailTypeEntry {
 export const WEB_VIEW_HOST = '/pages-video/webView/webView'
 export const WEB_VIEW_HOME_PAGE = '/pages/my/my'
 
-/** A record field as shown: absent values read as the empty text. */
-export const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 // Record fields go into page addresses encoded, so a value can add no key of its own.
-const enc = (value: unknown) => encodeURIComponent(text(value))
+const enc = (value: unknown) => encodeURIComponent(textOf(value))
 
 const onOff = (value: unknown) => (Number(value) === 0 ? '关闭' : '开启')
 
@@ -74,7 +72,7 @@ function choiceText(list: unknown, code: unknown): string {
   const found = (list as DedupChoice[]).find(
     (c) => c && typeof c === 'object' && String(c.code) === String(code),
   )
-  return found ? text(found.text) : ''
+  return found ? textOf(found.text) : ''
 }
 
 async function dedupRows(record: DetailRecord, api: RecordApi): Promise<DetailRow[]> {
@@ -101,20 +99,20 @@ function paintingRows(record: DetailRecord): DetailRow[] {
     record.generateParam && typeof record.generateParam === 'object' ? record.generateParam : {}
   ) as Record<string, unknown>
   return [
-    { label: '画面描述', value: text(param.prompt) },
-    { label: '风格', value: text(param.style) },
-    { label: '尺寸', value: text(param.size) },
-    { label: '清晰度', value: QUALITY[text(param.quality)] ?? '' },
+    { label: '画面描述', value: textOf(param.prompt) },
+    { label: '风格', value: textOf(param.style) },
+    { label: '尺寸', value: textOf(param.size) },
+    { label: '清晰度', value: QUALITY[textOf(param.quality)] ?? '' },
   ]
 }
 
 function restyleRows(record: DetailRecord): DetailRow[] {
-  const style = [record.name, record.loraStyle].map(text).filter(Boolean).join('-')
-  const duration = text(record.cutDuration)
+  const style = [record.name, record.loraStyle].map(textOf).filter(Boolean).join('-')
+  const duration = textOf(record.cutDuration)
   return [
     { label: '风格', value: style },
     { label: '时长', value: duration ? `${duration}S` : '' },
-    { label: '清晰度', value: text(record.size) },
+    { label: '清晰度', value: textOf(record.size) },
   ]
 }
 
@@ -188,7 +186,7 @@ export const detailTypeConfig: Partial<Record<WorkTypeId, DetailTypeEntry>> = {
   'tool-wenan': {
     type: 'text',
     handleParams: (id) => ({ id, recordId: id }),
-    handle: (record) => [{ label: '文案', value: text(record.copyName) }],
+    handle: (record) => [{ label: '文案', value: textOf(record.copyName) }],
     reClick: (record) =>
       `/pages-tool/tool/novel-create?id=${enc(record.recordId)}&copyId=${enc(record.copyId)}`,
   },
@@ -197,8 +195,8 @@ export const detailTypeConfig: Partial<Record<WorkTypeId, DetailTypeEntry>> = {
     fileName: 'musicUrl',
     handleParams: (id) => ({ musicId: id }),
     handle: (record) => [
-      { label: '标题', value: text(record.taskName) },
-      { label: '曲风', value: text(record.tags) },
+      { label: '标题', value: textOf(record.taskName) },
+      { label: '曲风', value: textOf(record.tags) },
     ],
     url: '/pages-tool/aiMusicians/musicians?id=',
   },

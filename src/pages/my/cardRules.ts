@@ -8,6 +8,7 @@ import {
   type StatusStep,
 } from '@/util/workType'
 import { EXPIRED, type WorkRecord } from './workRecord'
+import { textOf } from '@/util/text'
 
 /** A status set as the cards receive it from the registry (a text status counts too). */
 export type CardStatusSet = StatusSet | string | Array<number | string>
@@ -58,7 +59,7 @@ export function coverOf(record: WorkRecord, imgKey = ''): Cover {
 /** The task number a card copies; the empty text when the record has none. */
 export function taskNumberOf(record: WorkRecord, taskIdKey = 'taskId'): string {
   const value = record[taskIdKey]
-  return value === undefined || value === null ? '' : String(value)
+  return textOf(value)
 }
 
 /** The generic card: its state line and whether a tap opens the work. */

@@ -1,6 +1,7 @@
 import type { SubscribeFrame } from '@/util/socket'
 import { remainingDays } from '@/util/helpers'
 import { inStatusSet, type WorkIdName, type WorkType } from '@/util/workType'
+import { textOf } from '@/util/text'
 
 /** One work as a kind's list and detail calls return it, with the fields the client adds. */
 export interface WorkRecord {
@@ -28,7 +29,7 @@ export type RecordKind = Pick<
 /** The record's id as text, the form every comparison uses. */
 export function recordIdOf(record: WorkRecord, idName: WorkIdName): string {
   const value = record[idName]
-  return value === undefined || value === null ? '' : String(value)
+  return textOf(value)
 }
 
 /**
