@@ -1,3 +1,5 @@
+import { isMember } from '@/util/member'
+
 export type CarLayout = 1 | 2 | 3 | 4
 
 /** The layout a `type` names, number or text; null for any other value (title only). */
@@ -8,12 +10,6 @@ export function layoutOf(type: number | string | undefined): CarLayout | null {
 
 /** The member-only option of the text layout. */
 export const MEMBER_OPTION_INDEX = 1
-
-/** `isVip` is a number in the app and text in the embedded mode. */
-export function isMember(userInfo: unknown): boolean {
-  if (!userInfo || typeof userInfo !== 'object') return false
-  return Number((userInfo as { isVip?: unknown }).isVip) === 1
-}
 
 /**
  * What a tap on an option does. Only a stored member record unlocks the member option:

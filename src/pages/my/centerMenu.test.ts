@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  centerMenuEntries,
-  headerContentHeight,
-  isMember,
-  menuEntriesFor,
-  menuTargetOf,
-} from './centerMenu'
+import { centerMenuEntries, headerContentHeight, menuEntriesFor, menuTargetOf } from './centerMenu'
+import { isMember } from '@/util/member'
 
 const school = centerMenuEntries[1]
 
@@ -21,7 +16,7 @@ describe('the entry tiles', () => {
   })
 
   // A web page's copy of the user holds isVip as text.
-  it.each<[Parameters<typeof isMember>[0], boolean, string, number]>([
+  it.each<[Parameters<typeof menuTargetOf>[1], boolean, string, number]>([
     [{ isVip: 1 }, true, '/pages-main/businessSchool/index', 460],
     [{ isVip: '1' }, true, '/pages-main/businessSchool/index', 460],
     [{ isVip: '0' }, false, '/pages-main/memberRecharge/memberRecharge', 608],

@@ -1,4 +1,6 @@
 import type { UserInfo } from '@/util/userApi'
+import { isMember } from '@/util/member'
+import { MEMBERSHIP_PAGE } from '@/util/routes'
 
 export interface CenterMenuEntry {
   title: string
@@ -9,7 +11,6 @@ export interface CenterMenuEntry {
 }
 
 export const BUSINESS_SCHOOL = 'AI商学院'
-export const MEMBERSHIP_PAGE = '/pages-main/memberRecharge/memberRecharge'
 
 export const centerMenuEntries: readonly CenterMenuEntry[] = [
   {
@@ -27,11 +28,6 @@ export const centerMenuEntries: readonly CenterMenuEntry[] = [
 ]
 
 type UserLike = Partial<Pick<UserInfo, 'isVip' | 'promotionSwitch'>> | null | undefined | ''
-
-// A web page's copy of the user holds `isVip` as text, where "0" would pass a truthy test.
-export function isMember(user: UserLike): boolean {
-  return !!user && Number(user.isVip) === 1
-}
 
 /** The promotion entry shows only for a user whose switch, as text, is "1". */
 export function menuEntriesFor(user: UserLike): CenterMenuEntry[] {
