@@ -2,19 +2,20 @@ import { getCurrentPages, navigateTo, reLaunch, type StackItem } from '@/kit/rou
 import type { ApiResponse } from '@/util/request'
 import { $toast } from '@/util/toast'
 import { $checkLogin } from '@/util/token'
+import { CENTRE_PAGE, HOME_PAGE, LOGIN_PAGE } from '@/util/routes'
 
 /** The five tab pages; membership is tested on the exact text. */
 export const tabPages: readonly string[] = [
-  '/pages/video/video',
+  HOME_PAGE,
   '/pages/image/index',
   '/pages/chatRobot/index',
   '/pages/tool/index',
-  '/pages/my/my',
+  CENTRE_PAGE,
 ]
 
 export const pageAliases: Readonly<Record<string, string>> = {
-  home: '/pages/video/video',
-  login: '/pages/login/login',
+  home: HOME_PAGE,
+  login: LOGIN_PAGE,
 }
 
 export interface CurrentPageInfo {

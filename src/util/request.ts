@@ -5,6 +5,7 @@ import { appConfig } from '@/pages.config'
 import { $linkto } from '@/util/commonSnippet'
 import { removeStorageSync } from '@/util/storage'
 import { $toast } from '@/util/toast'
+import { CRYSTALS_PAGE, FORBIDDEN_PAGE, LOGIN_PAGE, MEMBERSHIP_PAGE } from '@/util/routes'
 import { $checkLogin } from '@/util/token'
 import { $webViewCallback, isEmbedded } from '@/util/webViewState'
 
@@ -64,10 +65,7 @@ export const ApiErrorCode = {
   SERVER_BUSY: 503,
 } as const
 
-export const FORBIDDEN_PAGE = '/pages-main/forbidden/index'
-export const CRYSTALS_PAGE = '/pages-main/memberRecharge/integral'
-export const MEMBERSHIP_PAGE = '/pages-main/memberRecharge/memberRecharge'
-export const LOGIN_PAGE = '/pages/login/login'
+export { FORBIDDEN_PAGE, CRYSTALS_PAGE, MEMBERSHIP_PAGE, LOGIN_PAGE } from '@/util/routes'
 
 // A page running as a web page inside the app's web-view host must not open app pages
 // inside itself: the host opens them.

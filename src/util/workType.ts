@@ -1,4 +1,5 @@
 import type { MsgId } from '@/util/socket'
+import { DETAIL_PAGE } from '@/util/routes'
 
 export type WorkTypeGroupId = 'shipin' | 'tuxiang' | 'tool'
 
@@ -103,8 +104,6 @@ export interface StatusStep {
   icon?: string
   type?: 'fail' | 'success'
 }
-
-const DETAIL_PAGE = '/pages/detail/detail'
 
 export const workTypeRegistry: WorkTypeGroup[] = [
   {

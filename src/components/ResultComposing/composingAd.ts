@@ -3,7 +3,6 @@ import type { AdStatus } from '@/util/ad'
 
 export const WAITING_PICTURE = `${env.resourceBase}/frondend/result/composing.png`
 export const CRYSTAL_PICTURE = `${env.resourceBase}/frondend/my/money.png`
-export const PERSON_CENTER_ROUTE = '/pages/my/my'
 
 /**
  * Statuses after which no advert is on its way: watched (the reward answer may still

@@ -10,14 +10,14 @@ import { textToVideoApi, type TtvPriceType } from './api'
 import { createLatestGuard, priceTypeOf, type DurationChoice, type PriceChoice } from './priceRule'
 import type { SubmitPlan } from './submitRule'
 import type { SelectComExpose } from './components/types'
+import { CENTRE_PAGE } from '@/util/routes'
 
 const WORK_TYPE_ID = 'shipin-wensheng'
-const PERSON_CENTER = '/pages/my/my'
 
 /** The personal centre, opened on its AI video tab. */
 export function openMyVideos(): void {
   setStorageSync('PERSON_CENTER_TAB_ID', WORK_TYPE_ID)
-  void reLaunch({ url: PERSON_CENTER })
+  void reLaunch({ url: CENTRE_PAGE })
 }
 
 export const PROMPT_PLACEHOLDER = '示例：1个女孩，精致的脸蛋，超高分辨率'

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parsePageUrl } from '@/kit/router'
-import {
-  buildWebViewAddress,
-  buildWebViewQuery,
-  hostValues,
-  isPagePath,
-  webViewRouteOf,
-} from './webViewAddress'
+import { buildWebViewAddress, buildWebViewQuery, hostValues, isPagePath } from './webViewAddress'
+import { webViewRouteOf } from '@/util/routes'
 
 const WEB = 'https://web.example/web'
 const member = { userid: 10001, isVip: 1, telephone: '13800000001' }

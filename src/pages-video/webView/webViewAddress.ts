@@ -1,8 +1,6 @@
 import { buildPageUrl } from '@/util/helpers'
 import { textOf } from '@/util/text'
 
-export const WEB_VIEW_ROUTE = '/pages-video/webView/webView'
-
 /** The host's own values that every web page receives, in this order. */
 export interface HostValues {
   safeHeight: number
@@ -76,13 +74,4 @@ export function buildWebViewAddress(
   return (
     webBase.replace(/\/+$/, '') + buildPageUrl({ page, ...buildWebViewQuery(hostQuery, values) })
   )
-}
-
-/**
- * The host's route for an opener. The target's own query joins the host's query by
- * its first "?" becoming "&", so its keys reach the web page as host keys.
- */
-export function webViewRouteOf(target: string, homePage: string): string {
-  const page = target.replace('?', '&')
-  return `${WEB_VIEW_ROUTE}?page=${page}&homePage=${encodeURIComponent(homePage)}`
 }

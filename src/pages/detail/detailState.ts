@@ -3,6 +3,7 @@ import { parseSocketFrame, parseTaskUpdates } from '@/util/socket'
 import { workRecordApi, type RecordApi } from '@/util/workRecordApi'
 import { findWorkType, statusList, type WorkType, type WorkTypeId } from '@/util/workType'
 import { detailTypeConfig, type DetailRecord, type DetailTypeEntry } from './detailTypeConfig'
+import { CENTRE_PAGE } from '@/util/routes'
 
 /** 0 running, 1 finished, 2 failed, -1 expired. */
 export type ShowType = 0 | 1 | 2 | -1
@@ -81,8 +82,7 @@ export function endedTaskIds(
     .map((item) => String(item.businessId ?? ''))
 }
 
-const CENTRE_ROUTE = 'pages/my/my'
-export const CENTRE_PAGE = '/' + CENTRE_ROUTE
+const CENTRE_ROUTE = CENTRE_PAGE.slice(1)
 
 /**
  * How a deleted work goes back to the personal centre: back when the centre is the page

@@ -1,6 +1,7 @@
 import type { RecordApi, RecordApiArg, WorkId } from '@/util/workRecordApi'
 import type { WorkTypeId } from '@/util/workType'
 import { textOf } from '@/util/text'
+import { CENTRE_PAGE, webViewRouteOf } from '@/util/routes'
 
 /** One work as the detail page holds it: the server's fields and the page's own. */
 export interface DetailRecord {
@@ -53,9 +54,6 @@ export interface DetailTypeEntry {
   /** The creation page runs as a web page: re-create opens it in the web-view host. */
   webView?: boolean
 }
-
-export const WEB_VIEW_HOST = '/pages-video/webView/webView'
-export const WEB_VIEW_HOME_PAGE = '/pages/my/my'
 
 // Record fields go into page addresses encoded, so a value can add no key of its own.
 const enc = (value: unknown) => encodeURIComponent(textOf(value))
@@ -251,5 +249,5 @@ export function recreateTarget(
  */
 export function recreateLink(entry: DetailTypeEntry, target: string): string {
   if (!entry.webView) return target
-  return `${WEB_VIEW_HOST}?page=${target.replace('?', '&')}&homePage=${WEB_VIEW_HOME_PAGE}`
+  return webViewRouteOf(target, CENTRE_PAGE)
 }

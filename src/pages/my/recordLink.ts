@@ -5,8 +5,7 @@ import {
   type WorkType,
 } from '@/util/workType'
 import { recordIdOf, type WorkRecord } from './workRecord'
-
-export const DETAIL_PAGE = '/pages/detail/detail'
+import { DETAIL_PAGE } from '@/util/routes'
 
 const q = (value: unknown) => encodeURIComponent(String(value ?? ''))
 

@@ -1,4 +1,5 @@
 import { env } from '@/env'
+import { HOME_PAGE, webViewRouteOf } from '@/util/routes'
 
 /** One entry tile of the video tab. */
 export interface VideoEntryTile {
@@ -74,7 +75,6 @@ export const SAMPLE_CREATIVE_TYPE = {
 
 export const BUSINESS_SCHOOL_PAGE = '/pages-main/businessSchool/index'
 export const STUDY_PAGE = '/pages-video/study/index'
-export const MEMBER_PAGE = '/pages-main/memberRecharge/memberRecharge'
 
 // Values from the server go into page addresses encoded: the web-view host hands its
 // whole query on to the page it embeds.
@@ -82,11 +82,7 @@ const enc = (value: unknown) => encodeURIComponent(String(value ?? ''))
 
 /** The web-view host with the workflow's description page. */
 export function workflowCardUrl(workflowId: unknown): string {
-  return (
-    '/pages-video/webView/webView?page=/pages-video/video/descriptionPage&id=' +
-    enc(workflowId) +
-    '&homePage=/pages/video/video'
-  )
+  return webViewRouteOf(`/pages-video/video/descriptionPage?id=${enc(workflowId)}`, HOME_PAGE)
 }
 
 export function videoSampleUrl(id: unknown, creativeType: number): string {
