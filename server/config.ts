@@ -22,6 +22,17 @@ export interface ServerConfig {
   dbFile: string
 }
 
+/**
+ * DB_FILE names the database (":memory:" for none); without it a run keeps its state in
+ * data/ of the working copy, and tests get a fresh database in memory per server.
+ */
+function dbFileOf(env: NodeJS.ProcessEnv): string {
+  const named = env.DB_FILE?.trim()
+  if (named) return named === ':memory:' ? named : resolve(named)
+  if (env.NODE_ENV === 'test' || env.VITEST) return ':memory:'
+  return new URL('../data/orvana.sqlite', import.meta.url).pathname
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const production = env.NODE_ENV === 'production'
   return {
@@ -40,10 +51,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadDir: env.UPLOAD_DIR
       ? resolve(env.UPLOAD_DIR)
       : new URL('./.uploads', import.meta.url).pathname,
-    dbFile: env.DB_FILE
-      ? env.DB_FILE === ':memory:'
-        ? ':memory:'
-        : resolve(env.DB_FILE)
-      : ':memory:',
+    dbFile: dbFileOf(env),
   }
 }

@@ -2,6 +2,8 @@
 // a table is queried by, and its once-only rules, are indexes on expressions over the JSON,
 // so a new field needs no migration and a rule holds even against a careless caller.
 import { randomUUID } from 'node:crypto'
+import { mkdirSync } from 'node:fs'
+import { dirname } from 'node:path'
 import Database from 'better-sqlite3'
 
 export type Db = Database.Database
@@ -240,6 +242,7 @@ export class Table<T extends object> {
 }
 
 export function openDb(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const db = new Database(file)
   if (file !== ':memory:') {
     db.pragma('journal_mode = WAL')

@@ -4,6 +4,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { ApiError } from './http.ts'
 import { openDb, Table, type Db, type TableSpec, type Where } from './db.ts'
+import { migrate, MIGRATIONS, type Migration } from './migrations.ts'
 
 export { Table, UniqueViolation, type TableSpec, type Where, type FindOptions } from './db.ts'
 
@@ -142,6 +143,8 @@ interface MetaRow {
 export interface StoreOptions {
   /** A database file, or ":memory:" (the default). */
   file?: string
+  /** The forward migrations (the server's own list when absent). */
+  migrations?: readonly Migration[]
 }
 
 /**
@@ -160,6 +163,13 @@ export class Store {
 
   constructor(opts: StoreOptions = {}) {
     this.db = openDb(opts.file ?? ':memory:')
+    try {
+      // Before any table is declared: declarations assume the newest layout.
+      migrate(this.db, opts.migrations ?? MIGRATIONS)
+    } catch (err) {
+      this.db.close()
+      throw err
+    }
     this.meta = this.table<MetaRow>('meta', { key: 'key', seed: () => [] })
     this.users = this.table<User>('users', {
       key: 'userid',

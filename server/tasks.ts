@@ -66,6 +66,8 @@ export interface StartTaskOptions {
   data?: Record<string, unknown>
   /** The crystals paid for the task: given back once if it ends in one of its kind's failures. */
   charge?: Charge
+  /** What the task does when found overdue after a restart; the kind's rule when absent. */
+  overdue?: 'finish' | 'fail'
 }
 
 /** A task as stored. */
@@ -85,6 +87,7 @@ export interface TaskRow {
   onStep?: string
   data?: Record<string, unknown>
   charge?: Charge
+  overdue?: 'finish' | 'fail'
   /** Taken up again by a later start of the server. */
   resumed?: boolean
   /** Frames of a resumed task the owner was not connected for, sent when they connect again. */
@@ -381,6 +384,7 @@ export function startTask(ctx: ServerContext, opts: StartTaskOptions): TaskHandl
   if (opts.onStep) row.onStep = opts.onStep
   if (opts.data) row.data = opts.data
   if (opts.charge) row.charge = opts.charge
+  if (opts.overdue) row.overdue = opts.overdue
   tasksTable(store).insert(row)
   const handle = handleOf(ctx, id)
   if (row.state === 'running') schedule(ctx, id, row.dueMs - now)
@@ -404,7 +408,7 @@ export function resumeTasks(ctx: ServerContext): number {
       schedule(ctx, task.id, task.dueMs - now)
       continue
     }
-    if (workKind(task.kind).overdue === 'fail') {
+    if ((task.overdue ?? workKind(task.kind).overdue) === 'fail') {
       tasks.update(task.id, { steps: failingSteps(task.kind, task.steps, task.at) })
     }
     for (let guard = 0; guard < 1000; guard++) {
