@@ -97,8 +97,23 @@ describe('creative square', () => {
     expect((await get('/creativeSquare/detail?id=99999')).code).toBe(404)
   })
 
-  it('has a painting example without a style', async () => {
+  it('has enough paintings to page through: a long style, every size, a quarter unstyled', async () => {
     const all = (await get('/creativeSquare/list?squareType=1&pageNo=1&pageSize=80')).result
-    expect(all.records.some((r: Body) => !r.promptConfig.generateParam.styleId)).toBe(true)
+    expect(all.total).toBeGreaterThanOrEqual(30)
+    const unstyled = all.records.filter((r: Body) => !r.promptConfig.generateParam.styleId)
+    expect(unstyled.length).toBeGreaterThanOrEqual(Math.floor(all.total / 4))
+    expect(new Set(all.records.map((r: Body) => r.coverSize))).toEqual(
+      new Set(['1:1', '4:3', '3:4', '16:9', '9:16']),
+    )
+    for (const r of all.records) expect(existsSync(mediaFile(r.coverAddr))).toBe(true)
+    const styles = (await get('/creativeSquare/styleList?squareType=1')).result
+    const totals = await Promise.all(
+      styles.map(
+        async (s: Body) =>
+          (await get(`/creativeSquare/list?squareType=1&style=${s.code}&pageSize=10`)).result.total,
+      ),
+    )
+    expect(totals.every((t: number) => t > 0)).toBe(true)
+    expect(Math.max(...totals)).toBeGreaterThan(20)
   })
 })

@@ -28,6 +28,14 @@ const covers = [
   { addr: '/oss/seed/picture-3.png', size: '1:1' },
 ]
 const cover = (n: number) => covers[n % covers.length]
+
+// Painting covers come in the five sizes the painting form offers, three pictures each.
+const PAINTING_SIZES = ['1:1', '4:3', '3:4', '16:9', '9:16'] as const
+const paintingCover = (n: number) => {
+  const size = PAINTING_SIZES[n % PAINTING_SIZES.length]
+  const variant = (Math.floor(n / PAINTING_SIZES.length) % 3) + 1
+  return { addr: `/oss/image/square/cover-${size.replace(':', 'x')}-${variant}.png`, size }
+}
 const CLIP = '/oss/seed/clip-1.mp4'
 const SONG = '/oss/seed/song-1.mp3'
 
@@ -49,6 +57,20 @@ const paintingPrompts = [
   '荷塘里的锦鲤，水墨晕染',
 ]
 
+// More paintings, after the video and music examples so that their ids stay as they were.
+const paintingSubjects = [
+  '山间的古寺',
+  '湖边的白鹤',
+  '街角的花店',
+  '星空下的帐篷',
+  '竹林小径',
+  '雨后的彩虹',
+  '窗边的猫',
+]
+const paintingMoods = ['晨雾缭绕', '夕阳余晖', '细雨朦胧', '月色清冷']
+/** The extra paintings' styles: the first style runs longer than two pages. */
+const extraStyle = (j: number) => (j < 20 ? 1 : 2 + ((j - 20) % 3))
+
 const videoPrompts = [
   '海浪拍打礁石，夕阳西下',
   '城市街头的雨夜，行人撑伞走过',
@@ -65,33 +87,37 @@ const songs = [
   { title: '晚安', lyric: '月亮睡了\n星星也困了\n晚安我的朋友', tags: '轻音乐,治愈' },
 ]
 
+function painting(id: number, i: number, prompt: string, styleCode: number): SquareItem {
+  const style = squareStyles.find((s) => s.code === styleCode) ?? squareStyles[0]
+  const c = paintingCover(i)
+  // Every fourth example used no style, as a form opened from it shows.
+  const styled = i % 4 !== 3
+  return {
+    id,
+    squareType: 1,
+    style: style.code,
+    title: prompt.split('，')[0],
+    coverAddr: c.addr,
+    coverSize: c.size,
+    promptConfig: {
+      generateParam: {
+        styleId: styled ? String(style.code) : '',
+        prompt,
+        style: styled ? style.name : '',
+        size: c.size,
+        count: 1 + (i % 4),
+        quality: i % 2,
+      },
+    },
+    resultConfig: { imgUrl: c.addr },
+  }
+}
+
 export function seedSquareItems(): SquareItem[] {
   const items: SquareItem[] = []
   let id = 0
   paintingPrompts.forEach((prompt, i) => {
-    const style = squareStyles[i % squareStyles.length]
-    const c = cover(i)
-    // Every fourth example used no style, as a form opened from it shows.
-    const styled = i % 4 !== 3
-    items.push({
-      id: ++id,
-      squareType: 1,
-      style: style.code,
-      title: prompt.split('，')[0],
-      coverAddr: c.addr,
-      coverSize: c.size,
-      promptConfig: {
-        generateParam: {
-          styleId: styled ? String(style.code) : '',
-          prompt,
-          style: styled ? style.name : '',
-          size: c.size,
-          count: 1,
-          quality: i % 2,
-        },
-      },
-      resultConfig: { imgUrl: c.addr },
-    })
+    items.push(painting(++id, i, prompt, squareStyles[i % squareStyles.length].code))
   })
   videoPrompts.forEach((prompt, i) => {
     const c = cover(i + 1)
@@ -156,5 +182,11 @@ export function seedSquareItems(): SquareItem[] {
       resultConfig: { imgUrl: c.addr, musicUrl: SONG, duration: 3 },
     })
   })
+  for (let j = 0; j < 28; j++) {
+    const subject = paintingSubjects[j % paintingSubjects.length]
+    const mood = paintingMoods[Math.floor(j / paintingSubjects.length) % paintingMoods.length]
+    const i = paintingPrompts.length + j
+    items.push(painting(++id, i, `${subject}，${mood}`, extraStyle(j)))
+  }
   return items
 }
