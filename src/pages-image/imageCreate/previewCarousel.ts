@@ -1,3 +1,4 @@
+import { createThrottleGate } from '@/kit/timing'
 import type { SquareRecord } from '@/util/creativeSquare'
 
 /** The card that opens current: the sixth. */
@@ -76,7 +77,7 @@ export type SwipeStep = 'next' | 'prev'
  */
 export function createSwipeReader(now: () => number = Date.now) {
   let startX: number | null = null
-  let lastStep = -Infinity
+  const gate = createThrottleGate(STEP_INTERVAL, now)
   return {
     start(x: number): void {
       startX = x
@@ -85,9 +86,7 @@ export function createSwipeReader(now: () => number = Date.now) {
       if (startX === null) return null
       const dx = x - startX
       if (Math.abs(dx) <= SWIPE_THRESHOLD) return null
-      const t = now()
-      if (t - lastStep < STEP_INTERVAL) return null
-      lastStep = t
+      if (!gate()) return null
       return dx < 0 ? 'next' : 'prev'
     },
     end(): void {

@@ -1,7 +1,7 @@
 import { loadNextPage, type PagerState } from '@/util/commonSnippet'
 import type { ApiResponse } from '@/util/request'
 import type { SquareListQuery, SquarePage, SquareRecord, SquareStyle } from '@/util/creativeSquare'
-import { debounce } from '@/pages/video/debounce'
+import { debounce } from '@/kit/timing'
 
 /** The image square. */
 export const IMAGE_SQUARE = 1
