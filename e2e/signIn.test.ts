@@ -51,6 +51,30 @@ test('signs in with the fixed code through the code page to the video tab, socke
   ])
 })
 
+test('an unknown number signs up with its code and lands on the video tab signed in', async ({
+  page,
+  request,
+}) => {
+  const telephone = '13911112222'
+  await openCodePage(page, telephone)
+  await typeCode(page, FIXED_CODE)
+
+  await expect(page).toHaveURL(/\/pages\/video\/video$/)
+  // The 401 action would toast, then open the sign-in page 1500 ms later.
+  await page.waitForTimeout(2000)
+  await expect(page).toHaveURL(/\/pages\/video\/video$/)
+  await expect(page.getByText('登录失效，重新登录吧~')).toHaveCount(0)
+  const token = await page.evaluate(() => localStorage.getItem('app:token'))
+  expect(JSON.parse(token ?? '""')).not.toBe('')
+
+  const logs = await request.get(`${API}/__dev/table?name=registrationEvents`)
+  expect(((await logs.json()) as { result: unknown[] }).result).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ eventPlatform: 'openInstall', eventType: 'registration' }),
+    ]),
+  )
+})
+
 test('a wrong code leaves the user on the code page with the typed code cleared', async ({
   page,
 }) => {
@@ -78,7 +102,8 @@ test('the agreement page shows the server document without its scripts', async (
         result:
           '<h3>第一条</h3><p onclick="window.__hit=1">条款正文</p><script>window.__hit=2</script>' +
           '<img src="/nowhere.png" onerror="window.__hit=3"><a href="javascript:window.__hit=4">链接</a>' +
-          '<iframe src="/"></iframe>',
+          '<iframe src="/"></iframe>' +
+          '<div style="position:fixed;inset:0;z-index:9999" class="kit-modal">盖住页面</div>',
       }),
     }),
   )
@@ -87,7 +112,9 @@ test('the agreement page shows the server document without its scripts', async (
   await expect(doc.getByText('条款正文')).toBeVisible()
   await expect(page.locator('.kit-nav')).toContainText('用户协议')
   const html = await doc.innerHTML()
-  expect(html).not.toMatch(/onclick|onerror|<script|javascript:|<iframe/)
+  expect(html).not.toMatch(/onclick|onerror|<script|javascript:|<iframe|style=|class=/)
+  // Nothing of the document lies over the page: its controls stay reachable.
+  await expect(doc.getByText('盖住页面')).toBeVisible()
   await doc.getByText('条款正文').click()
   await doc.getByText('链接').click()
   expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()

@@ -31,6 +31,7 @@ describe('userApi', () => {
         url: '/aigc/user/eventLog',
         method: 'POST',
         data: { eventPlatform: 'openInstall', eventType: 'registration' },
+        customHandleError: false,
       },
     ],
     [

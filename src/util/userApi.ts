@@ -166,8 +166,8 @@ export const userApi = {
     request<UserInfo>({ url: '/aigc/user/getUserData' }),
   fetchTeachingJson: (query: Record<string, unknown> = {}): Promise<ApiResponse<TeachingEntry[]>> =>
     request<TeachingEntry[]>({ url: '/aigc/user/teachingJson', data: query }),
-  postEventLog: (data: EventLogRecord): Promise<ApiResponse<unknown>> =>
-    request({ url: '/aigc/user/eventLog', method: 'POST', data }),
+  postEventLog: (data: EventLogRecord, customHandleError = false): Promise<ApiResponse<unknown>> =>
+    request({ url: '/aigc/user/eventLog', method: 'POST', data, customHandleError }),
   fetchPolicy: (data: { type: string }): Promise<ApiResponse<string>> =>
     request<string>({ url: '/aigc/user/policy', data }),
   fetchIsShowAd: (): Promise<ApiResponse<AdAllowance>> =>

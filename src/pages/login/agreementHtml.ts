@@ -13,7 +13,8 @@ export function agreementTypeOf(value: string | undefined): AgreementType | null
 
 /**
  * The server's agreement HTML as the page may show it: no scripts, forms or frames, no
- * event attributes, and links and pictures only to web addresses.
+ * event attributes, links and pictures only to web addresses, and no inline styles or
+ * classes, so nothing of the document can be laid over the page or its controls.
  */
 export function sanitizeAgreementHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
@@ -29,6 +30,7 @@ export function sanitizeAgreementHtml(html: unknown): string {
       'object',
       'embed',
     ],
+    FORBID_ATTR: ['style', 'class'],
     ALLOWED_URI_REGEXP: /^(?:https?:|#)/i,
   })
 }

@@ -123,6 +123,22 @@ describe('the resend countdown', () => {
     expect(mocks.sendSmsCode).toHaveBeenCalledTimes(1)
   })
 
+  it('ignores taps while a resend is on its way', async () => {
+    let answer: (v: unknown) => void = () => {}
+    mocks.sendSmsCode.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const page = await open()
+    await vi.advanceTimersByTimeAsync(61_000)
+    await page.tapResend()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(mocks.sendSmsCode).toHaveBeenCalledTimes(1)
+    await page.tapResend()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(mocks.sendSmsCode).toHaveBeenCalledTimes(1)
+    answer({ code: 200 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.resendLine()).toBe('重新发送 （60S）')
+  })
+
   it('keeps the link after a failed resend', async () => {
     mocks.sendSmsCode.mockRejectedValue({ statusCode: 200, handled: true })
     const page = await open()
@@ -223,13 +239,20 @@ describe('the sign-in request', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('with loginIsRegister %s reports the registration %i times', async (isNew, times) => {
-    mocks.loginBySms.mockResolvedValue({
-      code: 200,
-      result: { token: 't1', loginIsRegister: isNew },
-    })
-    const page = await open()
-    await page.press(1, 2, 3, 4)
-    expect(mocks.reportRegistration).toHaveBeenCalledTimes(times)
-  })
+  ])(
+    'with loginIsRegister %s reports the registration %i times, once signed in',
+    async (isNew, times) => {
+      mocks.loginBySms.mockResolvedValue({
+        code: 200,
+        result: { token: 't1', loginIsRegister: isNew },
+      })
+      const page = await open()
+      await page.press(1, 2, 3, 4)
+      // Nothing is reported before the tail has stored the new token.
+      expect(mocks.reportRegistration).not.toHaveBeenCalled()
+      const next = mocks.completeSignIn.mock.calls[0][1] as () => void
+      next()
+      expect(mocks.reportRegistration).toHaveBeenCalledTimes(times)
+    },
+  )
 })

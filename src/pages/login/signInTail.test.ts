@@ -95,11 +95,11 @@ describe('completeSignIn', () => {
   })
 })
 
-it('reports a registration to the event log and to the attribution plugin', () => {
+it('reports a registration to the event log, handling its own failure, and to the attribution plugin', () => {
   reportRegistration()
-  expect(mocks.postEventLog).toHaveBeenCalledWith({
-    eventPlatform: 'openInstall',
-    eventType: 'registration',
-  })
+  expect(mocks.postEventLog).toHaveBeenCalledWith(
+    { eventPlatform: 'openInstall', eventType: 'registration' },
+    true,
+  )
   expect(attributionCalls.map((c) => c.name)).toEqual(['reportRegister'])
 })

@@ -9,11 +9,14 @@ import { fetchUserDataWith } from './api'
 /** Rejects a sign-in whose tail did not complete; the user has already been told. */
 export class SignInFailed extends Error {}
 
-/** A sign-in that created the account is reported once, without waiting for the log. */
+/**
+ * A sign-in that created the account is reported once, without waiting for the log. It is
+ * sent once the new token is stored, and handles its own failure: a log that failed (even
+ * with 401) must never undo the sign-in it reports.
+ */
 export function reportRegistration(): void {
   userApi
-    .postEventLog({ eventPlatform: 'openInstall', eventType: 'registration' })
-    // The request layer has shown its message; the sign-in goes on regardless.
+    .postEventLog({ eventPlatform: 'openInstall', eventType: 'registration' }, true)
     .catch(() => {})
   reportRegister()
 }
