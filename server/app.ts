@@ -10,6 +10,7 @@ import { Store } from './store.ts'
 import { SocketHub, registerSocket } from './socket.ts'
 import { ApiError, fail, type RouteModule, type ServerContext } from './http.ts'
 import { registerDevRoutes } from './dev.ts'
+import { registerDevPayRoutes } from './recharge/devPay.ts'
 import { deliverPending, resumeTasks, stopAllTasks } from './tasks.ts'
 
 const routesDir = fileURLToPath(new URL('./routes', import.meta.url))
@@ -82,6 +83,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
 
   if (!config.production) {
     registerDevRoutes(app, ctx)
+    registerDevPayRoutes(app, ctx)
   }
   registerSocket(app, store, hub)
 

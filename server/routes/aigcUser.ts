@@ -1,4 +1,5 @@
 import { ApiError, field, ok, requireUser, type RouteModule } from '../http.ts'
+import { ownOrder } from '../recharge/orders.ts'
 import { formatTime, SEED_USERS, type User } from '../store.ts'
 
 /** A shared link's id and the route it opens, URL-encoded as the app receives it. */
@@ -117,6 +118,28 @@ const routes: RouteModule = (app, { store }) => {
           eventData,
         })),
     )
+  })
+
+  // A log is started for the caller's own order only: attribution must not count another
+  // account's payment, nor one that was never ordered.
+  app.post('/aigc/user/startEventLog', async (req) => {
+    const user = requireUser(req, store)
+    const businessId = field(req.body, 'businessId')
+    if (!ownOrder(store, user.userid, businessId)) throw new ApiError(400, '订单不存在')
+    const eventPlatform = field(req.body, 'eventPlatform')
+    const eventType = field(req.body, 'eventType')
+    if (!eventPlatform || !eventType) throw new ApiError(400, '缺少事件信息')
+    const log = eventLogs.insert({
+      id: store.nextId(),
+      userid: user.userid,
+      eventPlatform,
+      eventType,
+      businessId,
+      eventData: field(req.body, 'eventData'),
+      open: true,
+      createTime: formatTime(Date.now()),
+    })
+    return ok(log.id)
   })
 
   app.post('/aigc/user/endEventLog', async (req) => {

@@ -39,6 +39,8 @@ const pending = new Set<ReturnType<typeof setTimeout>>()
 
 function record(name: AttributionCallName, args: unknown[]): void {
   attributionCalls.push({ name, args, at: Date.now() })
+  // The phone plugin logs each call too; a browser road reads what was reported here.
+  console.info('[attribution]', name, JSON.stringify(args))
 }
 
 /** The bound data the next `getInstall` answers; null answers none. */
