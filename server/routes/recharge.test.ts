@@ -15,7 +15,7 @@ afterAll(() => server.close())
 beforeEach(() => store.reset())
 
 const balanceOf = (userid: string) => store.userById(userid)!.crystalBalance
-const post = (path: string, body: unknown, token: string = poor.token) =>
+const post = (path: string, body: unknown, token: string = poor.token as string) =>
   server.call(path, { method: 'POST', body, token })
 
 async function dev<T = unknown>(
@@ -51,7 +51,7 @@ const wxParams = (o: WxOrder) => ({
   sign: o.sign,
 })
 
-async function wxOrder(id: number, token = poor.token) {
+async function wxOrder(id: number, token: string = poor.token) {
   const res = await post(
     '/recharge/wx/app',
     { platform: '2', payType: '1', rechargePriceConfig: id },
@@ -197,7 +197,7 @@ describe('Apple receipts', () => {
   }
   const verify = (
     t: { receipt: string; transactionId: string; productId: string },
-    token = poor.token,
+    token: string = poor.token,
   ) =>
     post(
       '/recharge/ios/verifyReceipt',
@@ -237,7 +237,7 @@ describe('Apple receipts', () => {
 })
 
 describe('pay event logs', () => {
-  const start = (businessId: string, token = poor.token) =>
+  const start = (businessId: string, token: string = poor.token) =>
     post(
       '/aigc/user/startEventLog',
       { eventPlatform: 'openInstall', eventType: 'aigc_pay', businessId, eventData: '{}' },
