@@ -46,6 +46,14 @@ function registerPermissionSection(): void {
   })
 }
 
+function registerRecorderSection(): void {
+  registerDevSection({
+    id: 'recorder',
+    title: '录音',
+    component: defineAsyncComponent(() => import('./RecorderSection.vue')),
+  })
+}
+
 /** Mounts the panel on its own element; in a production build it does nothing. */
 export async function installDevPanel(): Promise<void> {
   if (env.isProduction || installed) return
@@ -58,6 +66,7 @@ export async function installDevPanel(): Promise<void> {
     title: '支付',
     component: defineAsyncComponent(() => import('./PaymentSection.vue')),
   })
+  registerRecorderSection()
   // The app's settings page of a phone has no stand-in of its own: the panel is it.
   onAppSettingsOpen(() => openDevPanel('permission'))
   const [{ createApp }, { default: DevPanel }] = await Promise.all([

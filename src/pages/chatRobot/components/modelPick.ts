@@ -1,0 +1,15 @@
+import type { AssistantModel } from '@/util/assistantApi'
+
+export type ModelPick = 'close' | 'needMembership' | 'change'
+
+/** What a tap on a row of the model picker does, for the stored user's `isVip`. */
+export function pickOutcome(model: AssistantModel, currentKey: string, isVip: unknown): ModelPick {
+  if (model.model === currentKey) return 'close'
+  if (model.vip && Number(isVip) !== 1) return 'needMembership'
+  return 'change'
+}
+
+/** The entry of the current key; undefined when the list does not hold it. */
+export function currentModelOf(list: AssistantModel[], key: string): AssistantModel | undefined {
+  return list.find((m) => m.model === key)
+}
