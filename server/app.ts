@@ -16,16 +16,21 @@ import { deliverPending, resumeTasks, stopAllTasks } from './tasks.ts'
 const routesDir = fileURLToPath(new URL('./routes', import.meta.url))
 const mediaDir = fileURLToPath(new URL('./seed/media', import.meta.url))
 
-/** Every API family is one module under routes/; each is mounted under /allApi. */
-async function loadRouteModules(): Promise<RouteModule[]> {
+/**
+ * Every API family is one module under routes/; each is mounted under /allApi. A module's
+ * `devRoutes` are its development controls, mounted at the root beside /__dev/.
+ */
+interface LoadedRoutes {
+  default: RouteModule
+  devRoutes?: RouteModule
+}
+
+async function loadRouteModules(): Promise<LoadedRoutes[]> {
   const files = readdirSync(routesDir)
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
     .sort()
   const loaded = []
-  for (const f of files) {
-    const m = (await import(join(routesDir, f))) as { default: RouteModule }
-    loaded.push(m.default)
-  }
+  for (const f of files) loaded.push((await import(join(routesDir, f))) as LoadedRoutes)
   return loaded
 }
 
@@ -90,10 +95,11 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   for (const mod of await loadRouteModules()) {
     await app.register(
       async (scope) => {
-        await mod(scope, ctx)
+        await mod.default(scope, ctx)
       },
       { prefix: '/allApi' },
     )
+    if (!config.production && mod.devRoutes) await mod.devRoutes(app, ctx)
   }
 
   // After every route module registered its tables and step hooks.

@@ -5,6 +5,8 @@ import { join } from 'node:path'
 import { ApiError, field, ok, requireUser, type RouteModule } from '../http.ts'
 import { formatTime } from '../store.ts'
 import { recordUpload, uploadOwners } from '../uploadOwners.ts'
+import { readWavHeader } from '../assistant/wav.ts'
+import { recordVoiceUpload } from '../assistant/voiceUploads.ts'
 import {
   PICTURE_EXTENSIONS,
   readPictureInfo,
@@ -44,6 +46,9 @@ export const OWN_BACKGROUND_TYPE = '3'
 export const PICTURE_MAX_MB = 20
 export const PICTURE_MAX_SIDE = 10000
 export const VIDEO_MAX_MB = 100
+/** A voice message: 59 s of 16 kHz mono 16-bit is under 2 MB. */
+export const VOICE_MAX_MB = 5
+export const VOICE_MAX_MS = 60500
 
 const RULE_BROKEN = 400
 const NOT_ALLOWED = 403
@@ -179,7 +184,8 @@ export function applyRules(rules: UploadRules, info: PictureInfo, bytes: number)
 
 const FIRST_FRAME_PICTURE = '/oss/seed/picture-1.png'
 
-const routes: RouteModule = (app, { store, config }) => {
+const routes: RouteModule = (app, ctx) => {
+  const { store, config } = ctx
   const dir = join(config.uploadDir, 'upload')
   const presenterBackgrounds = store.table<PresenterBackground>('presenterBackgrounds', {
     key: 'id',
@@ -253,6 +259,26 @@ const routes: RouteModule = (app, { store, config }) => {
       throw new ApiError(RULE_BROKEN, '文件过大，请选择小于100M的文件')
     }
     return ok(save(file.data, `.${kind}`))
+  })
+
+  // Voice messages of the assistant and the role chat: judged by their header, never by
+  // the name or type the client gives; the length comes from the header too.
+  app.post('/chat/base64Audio', async (req) => {
+    const user = requireUser(req, store)
+    const upload = await readUpload(req)
+    const type = field(upload.fields, 'type').toLowerCase()
+    if (type && type !== 'wav') throw new ApiError(RULE_BROKEN, '仅支持wav格式的录音')
+    const file = fileOf(upload, 'file')
+    if (megabytes(file.data.length) > VOICE_MAX_MB) {
+      throw new ApiError(RULE_BROKEN, `录音不能超过${VOICE_MAX_MB}M`)
+    }
+    const header = readWavHeader(file.data)
+    if (!header) throw new ApiError(RULE_BROKEN, '请上传wav格式的录音')
+    if (header.durationMs > VOICE_MAX_MS) throw new ApiError(RULE_BROKEN, '录音不能超过60秒')
+    const url = save(file.data, '.wav')
+    recordUpload(store, url, user.userid)
+    recordVoiceUpload(ctx, url, user.userid, header.durationMs)
+    return ok({ url, duration: header.durationMs })
   })
 
   app.post('/video/videoHandler', async (req) => {
