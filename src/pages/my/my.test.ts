@@ -26,14 +26,22 @@ class FakeSocket {
   sent: string[] = []
   private onMessageFns: Array<(e: { data: string }) => void> = []
   private onOpenFns: Array<() => void> = []
+  private onCloseFns: Array<(e: { code: number }) => void> = []
   onOpen(fn: () => void) {
     this.onOpenFns.push(fn)
   }
   onMessage(fn: (e: { data: string }) => void) {
     this.onMessageFns.push(fn)
   }
-  onClose() {}
+  onClose(fn: (e: { code: number }) => void) {
+    this.onCloseFns.push(fn)
+  }
   onError() {}
+  /** The line is lost (a server that stopped): no close frame, code 1006. */
+  lost() {
+    this.state = 'closed'
+    this.onCloseFns.forEach((fn) => fn({ code: 1006 }))
+  }
   send(data: string) {
     this.sent.push(data)
   }
@@ -177,6 +185,11 @@ async function openCentre() {
   return { ctx, wrapper, cards, card, activeKind, show }
 }
 
+async function refresh(c: Awaited<ReturnType<typeof openCentre>>) {
+  c.wrapper.findComponent({ name: 'GlobalList' }).vm.$emit('refresh')
+  await vi.advanceTimersByTimeAsync(600)
+}
+
 const paintingFrame = (id: number, param: Record<string, unknown>) =>
   JSON.stringify({
     msgId: 'AIGC_TEXT_TO_IMAGE',
@@ -246,6 +259,37 @@ describe('the personal centre', () => {
     expect(detailPage).not.toHaveBeenCalled()
     expect(c.card(73).find('.center-card').attributes('data-state')).toBe('failure')
   })
+
+  it.each([
+    ['a refresh of the list', (c: Awaited<ReturnType<typeof openCentre>>) => refresh(c)],
+    ['the next show', (c: Awaited<ReturnType<typeof openCentre>>) => c.show()],
+  ])(
+    'after the socket gave up on a stopped server, %s connects again and subscribes',
+    async (_what, again) => {
+      signIn()
+      setStorageSync('PERSON_CENTER_TAB_ID', 'tuxiang-huitu')
+      const c = await openCentre()
+      // Every reconnection attempt meets a server that is still down.
+      for (let i = 0; i < 5; i++) {
+        socketOf().lost()
+        await vi.advanceTimersByTimeAsync(1000)
+      }
+      const before = sockets.length
+      expect(client().ws).toBeNull()
+
+      // The server finished painting 71 while it was away; 73 still runs.
+      server['/picture/v2/pageList'][0] = { ...server['/picture/v2/pageList'][0], status: 2 }
+      await again(c)
+      expect(sockets.length).toBe(before + 1)
+      socketOf().open()
+      const subs = socketOf().sent.map((t) => JSON.parse(t) as { msgTxt: string })
+      expect(subs.map((f) => f.msgTxt)).toEqual(['["73"]'])
+      expect(c.card(71).find('.center-card').attributes('data-state')).toBe('success')
+      socketOf().frame(paintingFrame(73, { status: 2, imageUrl: '/oss/q.png' }))
+      await nextTick()
+      expect(c.card(73).find('.center-card').attributes('data-state')).toBe('success')
+    },
+  )
 
   it('shows the entry tiles the user’s promotion switch allows', async () => {
     signIn()
