@@ -68,6 +68,12 @@ describe('ResultComposing', () => {
     expect(clients).toHaveLength(1)
   })
 
+  it('takes the order number without showing it or handing it to its root', async () => {
+    const wrapper = await build({ orderNo: 'T20240601' })
+    expect(wrapper.text()).not.toContain('T20240601')
+    expect(wrapper.attributes()).not.toHaveProperty('orderno')
+  })
+
   it.each([
     ['on iOS', 'ios', allowance(true)],
     ['when the allowance says no', 'android', allowance(false)],
