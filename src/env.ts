@@ -16,6 +16,9 @@ export const env = {
   proxyPrefix: '/allApi',
   /** The promotional page of "免费领电话卡"; without one the entry is not shown. */
   phoneCardUrl: (vars.VITE_PHONE_CARD_URL as string | undefined) ?? '',
+  /** The payment gateway of web-page payments: the only origin their forms and links may go to. */
+  payGatewayOrigin:
+    (vars.VITE_PAY_GATEWAY_ORIGIN as string | undefined) ?? 'https://pay-gateway.example.com',
 }
 
 /** API path to full address; the empty text for an empty path. */
