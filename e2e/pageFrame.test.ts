@@ -72,6 +72,8 @@ test('the floating picture dragged past a corner stays on screen and keeps its p
 }) => {
   await page.goto('/pages/image/index')
   await expect(floating(page)).toBeVisible()
+  // The page's loading mask stands over everything until its first data.
+  await expect(page.getByTestId('page-loading')).toBeHidden()
   const viewport = page.viewportSize()!
   const start = await settledBox(page)
   const centre = { x: start.x + start.width / 2, y: start.y + start.height / 2 }
