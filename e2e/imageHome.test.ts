@@ -16,9 +16,11 @@ async function openTab(page: Page, query = '') {
   await expect(tab(page).getByTestId('page-loading')).toBeHidden()
 }
 
-// From a little above the end, as a finger comes to it: the bottom is heard once per arrival.
+// From a little above the end, as a finger comes to it: the bottom is heard once per arrival,
+// and scroll events of one frame come as one.
 async function scrollToEnd(page: Page) {
   await page.evaluate(() => window.scrollBy(0, -400))
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
 }
 
