@@ -1,11 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalData } from '@/globalData'
 import { request } from './request'
-import { loadCommonConfig, resetCommonConfig, type CommonConfig } from './commonConfig'
+import { openExternal } from '@/kit/ui'
+import {
+  loadCommonConfig,
+  openCustomerServiceLink,
+  resetCommonConfig,
+  type CommonConfig,
+} from './commonConfig'
 
 vi.mock('./request', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./request')>()),
   request: vi.fn(),
+}))
+
+vi.mock('@/kit/ui', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit/ui')>()),
+  openExternal: vi.fn(),
 }))
 
 const fetchConfig = vi.mocked(request)
@@ -113,5 +124,19 @@ describe('loadCommonConfig', () => {
     answer.resolve({ code: 200, message: '', result: config(), success: true })
     await vi.advanceTimersByTimeAsync(500)
     expect(waiter).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('openCustomerServiceLink', () => {
+  it.each([
+    ['switched on', { wechat: { status: true, data: 'https://kf.example.com/a' } }, 1],
+    ['switched off', { wechat: { status: false, data: 'https://kf.example.com/a' } }, 0],
+    ['not loaded yet', null, 0],
+  ])('opens the link only when %s', (_what, config, opened) => {
+    globalData.commonConfig = config as CommonConfig | null
+    vi.mocked(openExternal).mockClear()
+    openCustomerServiceLink()
+    expect(openExternal).toHaveBeenCalledTimes(opened)
+    if (opened) expect(openExternal).toHaveBeenCalledWith('https://kf.example.com/a')
   })
 })

@@ -1,4 +1,5 @@
 import { globalData } from '@/globalData'
+import { openExternal } from '@/kit/ui'
 import { request } from '@/util/request'
 
 export interface SwitchedValue<T> {
@@ -103,4 +104,10 @@ export function resetCommonConfig(): void {
   waiters.clear()
   started = false
   globalData.commonConfig = null
+}
+
+/** Opens the configured customer-service link in the system browser, when switched on. */
+export function openCustomerServiceLink(): void {
+  const wechat = globalData.commonConfig?.wechat
+  if (wechat?.status && wechat.data) openExternal(wechat.data)
 }

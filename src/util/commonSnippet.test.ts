@@ -5,8 +5,10 @@ import { setStorageSync } from '@/util/storage'
 import type { ApiResponse } from './request'
 import {
   $linkto,
+  buildPageUrl,
   EventBus,
   getCurrentPageInfo,
+  goBackOrHome,
   loadNextPage,
   type PagedResult,
   type PagerState,
@@ -340,5 +342,45 @@ describe('EventBus', () => {
     bus.triggerEvent('x')
     expect(f).not.toHaveBeenCalled()
     expect(warn).not.toHaveBeenCalled()
+  })
+})
+
+describe('buildPageUrl', () => {
+  it('writes the keys in order and takes page out of the caller record', () => {
+    const record: Record<string, unknown> = { page: '/a', x: 1, y: 'b c' }
+    expect(buildPageUrl(record)).toBe('/a?x=1&y=b%20c')
+    expect(record).toEqual({ x: 1, y: 'b c' })
+  })
+
+  it('encodes what would break the address or add keys to it', () => {
+    const url = buildPageUrl({ page: '/w', title: 'a&isWebView=0', 'k=': '#?' })
+    expect(url).toBe('/w?title=a%26isWebView%3D0&k%3D=%23%3F')
+    const query = new URLSearchParams(url.split('?')[1])
+    expect([...query.entries()]).toEqual([
+      ['title', 'a&isWebView=0'],
+      ['k=', '#?'],
+    ])
+  })
+
+  it('gives the page alone without other keys, and an absent value as empty', () => {
+    expect(buildPageUrl({ page: '/only' })).toBe('/only')
+    expect(buildPageUrl({ page: '/p', token: undefined, b: null })).toBe('/p?token=&b=')
+  })
+})
+
+describe('goBackOrHome', () => {
+  it('goes back one page when there is one', async () => {
+    await navigateTo({ url: '/pages-main/setting/setting' })
+    goBackOrHome()
+    await flush()
+    expect(routes()).toEqual(['pages/video/video {}'])
+  })
+
+  it('opens home from the only page', async () => {
+    resetRouter()
+    startFromAddress('/pages-main/setting/setting', '')
+    goBackOrHome()
+    await flush()
+    expect(routes()).toEqual(['pages/video/video {}'])
   })
 })

@@ -1,6 +1,7 @@
-import { getCurrentPages, navigateTo, reLaunch, type StackItem } from '@/kit/router'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, type StackItem } from '@/kit/router'
 import type { ApiResponse } from '@/util/request'
 import { $toast } from '@/util/toast'
+import { textOf } from '@/util/text'
 import { $checkLogin } from '@/util/token'
 import { CENTRE_PAGE, HOME_PAGE, LOGIN_PAGE } from '@/util/routes'
 
@@ -60,6 +61,29 @@ export function $linkto(target?: string, { login = false }: LinkOptions = {}): v
   }
   const opened = tabPages.includes(url) ? reLaunch({ url }) : navigateTo({ url })
   opened.catch((err: unknown) => console.warn('跳转失败', url, err))
+}
+
+/** Back one page, or home from the only page. */
+export function goBackOrHome(): void {
+  if (getCurrentPages().length > 1) void navigateBack({ delta: 1 })
+  else $linkto('home')
+}
+
+/**
+ * The page followed by its query. Keys and values are encoded, because the token and
+ * values of an outside query go into these addresses; the receiving page decodes them.
+ * An absent value is written empty. `page` is taken out of the caller's record.
+ */
+export function buildPageUrl(record: Record<string, unknown>): string {
+  let url = String(record.page ?? '')
+  delete record.page
+  let first = true
+  for (const [key, value] of Object.entries(record)) {
+    const text = textOf(value)
+    url += `${first ? '?' : '&'}${encodeURIComponent(key)}=${encodeURIComponent(text)}`
+    first = false
+  }
+  return url
 }
 
 /** The paging fields of a list request; the caller's own parameters are laid over them. */

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { navigateTo } from '@/kit/router'
-import { buildPageUrl } from '@/util/helpers'
+import { buildPageUrl } from '@/util/commonSnippet'
 import { teachingEntryOf, userApi, type TeachingEntry, type TutorialCode } from '@/util/userApi'
 
 export const TUTORIALS_PAGE = '/pages-video/tutorials/tutorials'

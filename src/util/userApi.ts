@@ -53,12 +53,6 @@ export interface TeachingEntry {
   image?: string
 }
 
-export interface ShareInfo {
-  title: 'Orvana'
-  imageUrl: string
-  path: string
-}
-
 export interface AdAllowance {
   isShowAd: boolean
   /** Shown beside the advert button. */

@@ -8,8 +8,8 @@ import { floatBounds } from './floatBounds'
 
 const openLink = vi.hoisted(() => vi.fn())
 const loader = vi.hoisted(() => ({ pending: null as null | ((c: CommonConfig) => void) }))
-vi.mock('@/util/helpers', () => ({ openCustomerServiceLink: openLink }))
 vi.mock('@/util/commonConfig', () => ({
+  openCustomerServiceLink: openLink,
   loadCommonConfig: (cb: (c: CommonConfig) => void) => {
     loader.pending = cb
   },

@@ -6,9 +6,6 @@ const mocks = vi.hoisted(() => ({ loadCommonConfig: vi.fn(), customerService: vi
 vi.mock('@/util/commonConfig', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/util/commonConfig')>()),
   loadCommonConfig: mocks.loadCommonConfig,
-}))
-vi.mock('@/util/helpers', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/util/helpers')>()),
   openCustomerServiceLink: mocks.customerService,
 }))
 

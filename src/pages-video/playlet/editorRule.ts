@@ -1,4 +1,4 @@
-import { buildPageUrl } from '@/util/helpers'
+import { buildPageUrl } from '@/util/commonSnippet'
 
 export const EDITOR_PATH = '/ffmpeg/index.html#/cliper'
 

@@ -19,8 +19,8 @@ vi.mock('@/kit/ui', async (importOriginal) => ({
   showLoading: mocks.showLoading,
   hideLoading: mocks.hideLoading,
 }))
-vi.mock('@/util/helpers', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/util/helpers')>()),
+vi.mock('@/util/commonSnippet', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/util/commonSnippet')>()),
   goBackOrHome: mocks.back,
 }))
 vi.mock('@/kit/VideoPlayer.vue', () => ({

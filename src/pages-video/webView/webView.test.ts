@@ -35,8 +35,8 @@ vi.mock('@/util/commonSnippet', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/util/commonSnippet')>()),
   $linkto: mocks.linkto,
 }))
-vi.mock('@/util/helpers', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/util/helpers')>()),
+vi.mock('@/util/commonConfig', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/util/commonConfig')>()),
   openCustomerServiceLink: mocks.customerService,
 }))
 

@@ -1,4 +1,4 @@
-import { buildPageUrl } from '@/util/helpers'
+import { buildPageUrl } from '@/util/commonSnippet'
 import { textOf } from '@/util/text'
 
 /** The host's own values that every web page receives, in this order. */

@@ -30,12 +30,9 @@ vi.mock('@/util/request', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/util/request')>()),
   $toast: mocks.toast,
 }))
-vi.mock('@/util/helpers', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/util/helpers')>()),
-  goBackOrHome: mocks.goBackOrHome,
-}))
 vi.mock('@/util/commonSnippet', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/util/commonSnippet')>()),
+  goBackOrHome: mocks.goBackOrHome,
   $linkto: mocks.linkto,
 }))
 vi.mock('@/util/video', () => ({ saveVideoToAlbum: mocks.saveVideo }))

@@ -1,4 +1,4 @@
-import { remainingDays } from '@/util/helpers'
+import { remainingDays } from '@/util/time'
 import { parseSocketFrame, parseTaskUpdates } from '@/util/socket'
 import { workRecordApi, type RecordApi } from '@/util/workRecordApi'
 import { findWorkType, statusList, type WorkType, type WorkTypeId } from '@/util/workType'

@@ -71,7 +71,10 @@ vi.mock('@/util/userApi', () => ({
 vi.mock('@/util/workRecordApi', () => ({
   workRecordApi: { AI短剧: { delete: vi.fn() } },
 }))
-vi.mock('@/util/commonConfig', () => ({ loadCommonConfig: vi.fn() }))
+vi.mock('@/util/commonConfig', () => ({
+  loadCommonConfig: vi.fn(),
+  openCustomerServiceLink: vi.fn(),
+}))
 vi.mock('@/util/commonSnippet', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/util/commonSnippet')>()),
   $linkto: vi.fn(),

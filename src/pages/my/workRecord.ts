@@ -1,5 +1,5 @@
 import type { SubscribeFrame } from '@/util/socket'
-import { remainingDays } from '@/util/helpers'
+import { remainingDays } from '@/util/time'
 import { inStatusSet, type WorkIdName, type WorkType } from '@/util/workType'
 import { textOf } from '@/util/text'
 
