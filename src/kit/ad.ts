@@ -6,6 +6,7 @@ import { defineAsyncComponent } from 'vue'
 import { env } from '../env'
 import { registerDevSection } from './devPanel'
 import { getSetting, setSetting } from './storage'
+import type { KitFailure } from './failure'
 
 /** The record the advert service hands to the app's server when a reward is earned. */
 export interface AdServerCallback {
@@ -18,9 +19,8 @@ export interface RewardedVideoAdOptions {
   urlCallback: AdServerCallback
 }
 
-export interface AdError {
+export interface AdError extends KitFailure {
   errCode: number
-  errMsg: string
 }
 
 export interface AdCloseResult {

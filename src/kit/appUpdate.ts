@@ -13,6 +13,7 @@ import {
   type TransferTask,
 } from './net'
 import { getSetting, setSetting } from './storage'
+import type { KitFailure } from './failure'
 
 /** The package name of this app on Android. */
 export const APP_PACKAGE_NAME = 'com.orvana.app'
@@ -24,10 +25,6 @@ export const INSTALL_DELAY_MS = 800
 export type InstallOutcome = 'success' | 'fail' | 'otherPackage'
 const OUTCOMES: InstallOutcome[] = ['success', 'fail', 'otherPackage']
 const OUTCOME_KEY = 'appUpdate.installOutcome'
-
-export interface AppUpdateFailure {
-  errMsg: string
-}
 
 /** What the stand-ins did, for tests and the developer panel. */
 export const appUpdateLog = reactive({
@@ -83,7 +80,7 @@ export function installPackage(filePath: string): Promise<void> {
   if (outcome === 'fail') {
     return Promise.reject<void>({
       errMsg: 'install:fail package invalid',
-    } satisfies AppUpdateFailure)
+    } satisfies KitFailure)
   }
   const name = outcome === 'otherPackage' ? OTHER_PACKAGE_NAME : APP_PACKAGE_NAME
   const timer = setTimeout(() => {
@@ -97,7 +94,7 @@ export function installPackage(filePath: string): Promise<void> {
 /** Opens an address of the store's launch scheme; the browser only records it. */
 export function openStorePage(url: string): Promise<void> {
   if (!/^itms-apps:\/\//.test(url)) {
-    return Promise.reject<void>({ errMsg: 'openURL:fail scheme' } satisfies AppUpdateFailure)
+    return Promise.reject<void>({ errMsg: 'openURL:fail scheme' } satisfies KitFailure)
   }
   appUpdateLog.storeOpens.push(url)
   return Promise.resolve()

@@ -1,6 +1,7 @@
 // Drawing for the picture cropper: the framed part of a picture, turned, drawn at an
 // exact output size, handed back as a temporary path like a picked file.
 import { registerTempFile } from './tempFiles'
+import type { KitFailure } from './failure'
 
 export interface CanvasRect {
   left: number
@@ -28,16 +29,12 @@ export interface CropDrawing {
   fileName?: string
 }
 
-export interface CanvasFailure {
-  errMsg: string
-}
-
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image()
     img.onload = () => resolve(img)
     img.onerror = () =>
-      reject({ errMsg: 'getImageInfo:fail image not readable' } satisfies CanvasFailure)
+      reject({ errMsg: 'getImageInfo:fail image not readable' } satisfies KitFailure)
     img.src = src
   })
 }
@@ -58,7 +55,7 @@ export async function drawCroppedPicture(d: CropDrawing): Promise<string> {
   canvas.height = height
   const ctx = canvas.getContext('2d')
   if (!ctx || d.frame.width <= 0 || d.frame.height <= 0) {
-    throw { errMsg: 'canvasToTempFilePath:fail no drawing surface' } satisfies CanvasFailure
+    throw { errMsg: 'canvasToTempFilePath:fail no drawing surface' } satisfies KitFailure
   }
   ctx.imageSmoothingEnabled = true
   ctx.imageSmoothingQuality = 'high'
@@ -69,6 +66,6 @@ export async function drawCroppedPicture(d: CropDrawing): Promise<string> {
   ctx.rotate((d.rotate * Math.PI) / 180)
   ctx.drawImage(img, -d.picture.width / 2, -d.picture.height / 2, d.picture.width, d.picture.height)
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
-  if (!blob) throw { errMsg: 'canvasToTempFilePath:fail export failed' } satisfies CanvasFailure
+  if (!blob) throw { errMsg: 'canvasToTempFilePath:fail export failed' } satisfies KitFailure
   return registerTempFile(blob, d.fileName ?? 'cropped.png')
 }

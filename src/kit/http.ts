@@ -1,3 +1,5 @@
+import type { KitFailure } from './failure'
+
 // The JSON transport under the request layer: one call, one answer with its HTTP
 // status. A call that gets no answer (network down, time-out) rejects with errMsg.
 export interface HttpOptions {
@@ -14,10 +16,6 @@ export interface HttpResponse<T = unknown> {
   header: Record<string, string>
   /** The HTTP reason phrase ("Service Unavailable"); empty when the transport has none. */
   statusText?: string
-}
-
-export interface HttpFailure {
-  errMsg: string
 }
 
 function toQuery(data: unknown): string {
@@ -53,14 +51,14 @@ export async function httpRequest<T = unknown>(opts: HttpOptions): Promise<HttpR
   } catch (err) {
     clearTimeout(timer)
     const why = controller.signal.aborted ? 'timeout' : String((err as Error)?.message ?? err)
-    throw { errMsg: `request:fail ${why}` } satisfies HttpFailure
+    throw { errMsg: `request:fail ${why}` } satisfies KitFailure
   }
   let text: string
   try {
     text = await res.text()
   } catch {
     clearTimeout(timer)
-    throw { errMsg: 'request:fail body' } satisfies HttpFailure
+    throw { errMsg: 'request:fail body' } satisfies KitFailure
   }
   clearTimeout(timer)
   let data: unknown = text

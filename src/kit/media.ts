@@ -4,12 +4,9 @@ import { createApp, type App } from 'vue'
 import DocumentViewer from './DocumentViewer.vue'
 import { requestSystemPermission } from './permission'
 import { registerTempFile, tempFileOf } from './tempFiles'
+import type { KitFailure } from './failure'
 
 export type SourceType = 'album' | 'camera'
-
-export interface TransferFailure {
-  errMsg: string
-}
 
 export interface PickedFile {
   path: string
@@ -90,11 +87,11 @@ function pickFiles(op: string, opts: InputOptions): Promise<File[]> {
       const files = [...(input.files ?? [])]
       done()
       if (files.length) resolve(files)
-      else reject({ errMsg: `${op}:fail cancel` } satisfies TransferFailure)
+      else reject({ errMsg: `${op}:fail cancel` } satisfies KitFailure)
     })
     input.addEventListener('cancel', () => {
       done()
-      reject({ errMsg: `${op}:fail cancel` } satisfies TransferFailure)
+      reject({ errMsg: `${op}:fail cancel` } satisfies KitFailure)
     })
     document.body.appendChild(input)
     input.click()
@@ -104,7 +101,7 @@ function pickFiles(op: string, opts: InputOptions): Promise<File[]> {
 export async function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   const source = sourceOf(opts.sourceType)
   if (!(await requestSystemPermission(source))) {
-    throw { errMsg: 'chooseImage:fail No Permission' } satisfies TransferFailure
+    throw { errMsg: 'chooseImage:fail No Permission' } satisfies KitFailure
   }
   const count = Math.max(1, opts.count ?? 9)
   const picked = await pickFiles('chooseImage', {
@@ -115,7 +112,7 @@ export async function chooseImage(opts: ChooseImageOptions = {}): Promise<Choose
   // The chooser's filter is only a hint: a file of another kind can still be picked.
   const allowed = picked.filter((f) => hasExtension(f.name, opts.extension)).slice(0, count)
   if (!allowed.length) {
-    throw { errMsg: 'chooseImage:fail file type not allowed' } satisfies TransferFailure
+    throw { errMsg: 'chooseImage:fail file type not allowed' } satisfies KitFailure
   }
   const tempFiles = allowed.map((f) => ({
     path: registerTempFile(f),
@@ -164,7 +161,7 @@ export function probeVideo(path: string): Promise<VideoMeta> {
 export async function chooseVideo(opts: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
   const source = sourceOf(opts.sourceType)
   if (!(await requestSystemPermission(source))) {
-    throw { errMsg: 'chooseVideo:fail No Permission' } satisfies TransferFailure
+    throw { errMsg: 'chooseVideo:fail No Permission' } satisfies KitFailure
   }
   const [file] = await pickFiles('chooseVideo', {
     accept: acceptOf(opts.extension) || 'video/*',
@@ -172,7 +169,7 @@ export async function chooseVideo(opts: ChooseVideoOptions = {}): Promise<Choose
     capture: source === 'camera',
   })
   if (!file || !hasExtension(file.name, opts.extension)) {
-    throw { errMsg: 'chooseVideo:fail file type not allowed' } satisfies TransferFailure
+    throw { errMsg: 'chooseVideo:fail file type not allowed' } satisfies KitFailure
   }
   const path = registerTempFile(file)
   const meta = await probeVideo(path)
@@ -193,27 +190,23 @@ function downloadToDevice(path: string, name: string): void {
 
 async function saveToAlbum(op: string, filePath: string, kind: 'image' | 'video'): Promise<void> {
   if (!(await requestSystemPermission('album'))) {
-    throw { errMsg: `${op}:fail auth denied` } satisfies TransferFailure
+    throw { errMsg: `${op}:fail auth denied` } satisfies KitFailure
   }
   const file = tempFileOf(filePath)
-  if (!file) throw { errMsg: `${op}:fail file not found` } satisfies TransferFailure
+  if (!file) throw { errMsg: `${op}:fail file not found` } satisfies KitFailure
   // The album takes pictures and clips only: an error page saved as a file is refused.
   if (file.type && !file.type.startsWith(`${kind}/`)) {
-    throw { errMsg: `${op}:fail invalid file type` } satisfies TransferFailure
+    throw { errMsg: `${op}:fail invalid file type` } satisfies KitFailure
   }
   downloadToDevice(filePath, file.name)
 }
 
-export async function saveImageToPhotosAlbum(opts: {
-  filePath: string
-}): Promise<{ errMsg: string }> {
+export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<KitFailure> {
   await saveToAlbum('saveImageToPhotosAlbum', opts.filePath, 'image')
   return { errMsg: 'saveImageToPhotosAlbum:ok' }
 }
 
-export async function saveVideoToPhotosAlbum(opts: {
-  filePath: string
-}): Promise<{ errMsg: string }> {
+export async function saveVideoToPhotosAlbum(opts: { filePath: string }): Promise<KitFailure> {
   await saveToAlbum('saveVideoToPhotosAlbum', opts.filePath, 'video')
   return { errMsg: 'saveVideoToPhotosAlbum:ok' }
 }
@@ -222,7 +215,7 @@ export async function saveVideoToPhotosAlbum(opts: {
 export function saveFile(opts: { tempFilePath: string }): Promise<{ savedFilePath: string }> {
   const file = tempFileOf(opts.tempFilePath)
   if (!file) {
-    return Promise.reject({ errMsg: 'saveFile:fail file not found' } satisfies TransferFailure)
+    return Promise.reject({ errMsg: 'saveFile:fail file not found' } satisfies KitFailure)
   }
   return Promise.resolve({ savedFilePath: registerTempFile(file, file.name) })
 }
@@ -244,7 +237,7 @@ export function isDocumentOpen(): boolean {
 export function openDocument(opts: { filePath: string; showMenu?: boolean }): Promise<void> {
   const file = tempFileOf(opts.filePath)
   if (!file) {
-    return Promise.reject({ errMsg: 'openDocument:fail file not found' } satisfies TransferFailure)
+    return Promise.reject({ errMsg: 'openDocument:fail file not found' } satisfies KitFailure)
   }
   closeDocument()
   const host = document.createElement('div')

@@ -3,6 +3,7 @@
 // time-out, abort) rejects with errMsg; any HTTP answer resolves with its status.
 import { appConfig } from '../pages.config'
 import { fileNameOf, registerTempFile, resolveTempFile } from './tempFiles'
+import type { KitFailure } from './failure'
 
 export interface ProgressRecord {
   /** Whole percent, 0 to 100. */
@@ -15,10 +16,6 @@ export interface DownloadProgressRecord {
   progress: number
   totalBytesWritten: number
   totalBytesExpectedToWrite: number
-}
-
-export interface TransferFailure {
-  errMsg: string
 }
 
 export interface UploadFileItem {
@@ -83,7 +80,7 @@ interface XhrRun {
 }
 
 /** Every way a transfer ends without an answer rejects with the kit's failure record. */
-function wireFailures(op: string, xhr: XMLHttpRequest, reject: (e: TransferFailure) => void) {
+function wireFailures(op: string, xhr: XMLHttpRequest, reject: (e: KitFailure) => void) {
   xhr.onerror = () => reject({ errMsg: `${op}:fail network error` })
   xhr.ontimeout = () => reject({ errMsg: `${op}:fail timeout` })
   xhr.onabort = () => reject({ errMsg: `${op}:fail abort` })

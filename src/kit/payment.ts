@@ -7,6 +7,7 @@
 import { shallowReactive } from 'vue'
 import { env } from '../env'
 import { getSetting, setSetting } from './storage'
+import type { KitFailure } from './failure'
 
 export type PayProviderId = 'wxpay' | 'alipay' | 'appleiap'
 
@@ -38,12 +39,8 @@ export interface AppleTransaction {
   productId: string
 }
 
-export interface PayFailure {
-  errMsg: string
-}
-
-export const PAY_CANCEL: PayFailure = { errMsg: 'requestPayment:fail cancel' }
-export const PAY_FAIL: PayFailure = { errMsg: 'requestPayment:fail' }
+export const PAY_CANCEL: KitFailure = { errMsg: 'requestPayment:fail cancel' }
+export const PAY_FAIL: KitFailure = { errMsg: 'requestPayment:fail' }
 
 export interface PayProvider {
   id: PayProviderId
@@ -194,9 +191,7 @@ export async function getPaymentProviders(): Promise<PayProvider[]> {
 }
 
 /** Starts a payment; resolves when paid, rejects with the service's answer otherwise. */
-export async function requestPayment(
-  req: PaymentRequest,
-): Promise<AppleTransaction | { errMsg: string }> {
+export async function requestPayment(req: PaymentRequest): Promise<AppleTransaction | KitFailure> {
   record('requestPayment', [req])
   const { providers } = getPaymentSettings()
   if (!providers?.includes(req.provider)) throw { errMsg: 'requestPayment:fail provider' }

@@ -9,10 +9,7 @@ import {
   type Query,
 } from './pageContext'
 import { basePath } from './runtime'
-
-export interface NavError {
-  errMsg: string
-}
+import type { KitFailure } from './failure'
 
 export interface StackItem {
   route: string
@@ -70,7 +67,7 @@ export function formatPageUrl(path: string, query: Query): string {
 }
 
 function fail(op: string, why: string): Promise<never> {
-  return Promise.reject<never>({ errMsg: `${op}:fail ${why}` } satisfies NavError)
+  return Promise.reject<never>({ errMsg: `${op}:fail ${why}` } satisfies KitFailure)
 }
 
 function top(): PageContext | undefined {
@@ -95,7 +92,7 @@ function open(path: string, query: Query): PageContext {
   return ctx
 }
 
-function resolveTarget(op: string, url: string): { path: string; query: Query } | NavError {
+function resolveTarget(op: string, url: string): { path: string; query: Query } | KitFailure {
   const target = parsePageUrl(url)
   if (!byPath.has(target.path)) return { errMsg: `${op}:fail page "${target.path}" is not found` }
   return target

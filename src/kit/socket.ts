@@ -1,3 +1,5 @@
+import type { KitFailure } from './failure'
+
 // The app socket of the platform: one WebSocket connection with the callbacks a phone
 // kit offers (open, message, close with its code, error). Only this file touches the
 // browser's WebSocket.
@@ -23,17 +25,13 @@ export interface SocketCloseEvent {
   reason: string
 }
 
-export interface SocketErrorEvent {
-  errMsg: string
-}
-
 export interface SocketTask {
   readonly url: string
   readonly state: SocketState
   onOpen(fn: () => void): void
   onMessage(fn: (e: { data: string }) => void): void
   onClose(fn: (e: SocketCloseEvent) => void): void
-  onError(fn: (e: SocketErrorEvent) => void): void
+  onError(fn: (e: KitFailure) => void): void
   /** Sends a text frame; throws {errMsg} when the connection is not open. */
   send(data: string): void
   close(code?: number, reason?: string): void
@@ -54,7 +52,7 @@ export function connectSocket(opts: ConnectSocketOptions): SocketTask {
     open: [] as Array<() => void>,
     message: [] as Array<(e: { data: string }) => void>,
     close: [] as Array<(e: SocketCloseEvent) => void>,
-    error: [] as Array<(e: SocketErrorEvent) => void>,
+    error: [] as Array<(e: KitFailure) => void>,
   }
   const decoder = new TextDecoder()
   let timer: ReturnType<typeof setTimeout> | undefined

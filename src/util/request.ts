@@ -1,4 +1,5 @@
-import { httpRequest, type HttpFailure, type HttpResponse } from '@/kit/http'
+import type { KitFailure } from '@/kit/failure'
+import { httpRequest, type HttpResponse } from '@/kit/http'
 import { reLaunch } from '@/kit/router'
 import { $url } from '@/env'
 import { appConfig } from '@/pages.config'
@@ -51,7 +52,7 @@ export type RawAnswer = HttpResponse<ApiResponse | string | null>
 export type HandledRejection = RawAnswer & { handled: true }
 
 /** Every way a call of `request` can be rejected. */
-export type RequestRejection = RawAnswer | HandledRejection | HttpFailure
+export type RequestRejection = RawAnswer | HandledRejection | KitFailure
 
 export function isHandledRejection(err: unknown): err is HandledRejection {
   return !!err && typeof err === 'object' && (err as { handled?: unknown }).handled === true
@@ -154,7 +155,7 @@ export function request<T = any>(opts: RequestOptions): Promise<ApiResponse<T>> 
   const method = opts.method ?? 'GET'
   const data = opts.data && typeof opts.data === 'object' ? { ...opts.data } : opts.data
   return new Promise<ApiResponse<T>>((resolve, reject) => {
-    const noAnswer = (failure: HttpFailure) => {
+    const noAnswer = (failure: KitFailure) => {
       console.error('[request] no answer', opts.url, failure)
       $toast('服务器拥堵，请稍后重试~', { callback: () => reject(failure) })
     }
@@ -179,7 +180,7 @@ export function request<T = any>(opts: RequestOptions): Promise<ApiResponse<T>> 
         }
         settleFailure(answer as RawAnswer, body, opts, reject)
       },
-      (failure: HttpFailure) => noAnswer(failure),
+      (failure: KitFailure) => noAnswer(failure),
     )
   })
 }
