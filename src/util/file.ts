@@ -1,6 +1,6 @@
 import { openDocument, saveFile } from '@/kit/media'
-import { downloadFile } from '@/kit/net'
 import { hideLoading, setClipboardData, showLoading, showModal } from '@/kit/ui'
+import { downloadOk } from '@/util/download'
 import { $toast, getPlatformInfo, TOAST_DURATION } from '@/util/request'
 
 export const AUDIO_LINK_NOTICE =
@@ -8,12 +8,8 @@ export const AUDIO_LINK_NOTICE =
 
 /** The downloaded file's temporary path, or null when nothing usable arrived. */
 async function download(url: string): Promise<string | null> {
-  try {
-    const answer = await downloadFile({ url }).result
-    return answer.statusCode === 200 ? answer.tempFilePath : null
-  } catch {
-    return null
-  }
+  const outcome = await downloadOk(url)
+  return 'path' in outcome ? outcome.path : null
 }
 
 /** Audio links are copied for the browser; any other file is downloaded and opened. */

@@ -1,5 +1,5 @@
 import { saveImageToPhotosAlbum } from '@/kit/media'
-import { downloadFile } from '@/kit/net'
+import { downloadOk } from '@/util/download'
 import { hideLoading, showLoading } from '@/kit/ui'
 import { $toast, TOAST_DURATION } from '@/util/request'
 import { checkPermission } from '@/util/auth'
@@ -12,15 +12,14 @@ function failureText(err: unknown, fallback: string): string {
 }
 
 async function downloadAndSave(url: string): Promise<string> {
-  let answer
-  try {
-    answer = await downloadFile({ url }).result
-  } catch (err) {
-    return failureText(err, '图片下载失败!')
+  const outcome = await downloadOk(url)
+  if ('failure' in outcome) {
+    return outcome.failure === 'network'
+      ? failureText(outcome.err, '图片下载失败!')
+      : '下载图片失败~'
   }
-  if (answer.statusCode !== 200) return '下载图片失败~'
   try {
-    await saveImageToPhotosAlbum({ filePath: answer.tempFilePath })
+    await saveImageToPhotosAlbum({ filePath: outcome.path })
     return '已保存图片成功~'
   } catch (err) {
     return failureText(err, '图片保存失败!')

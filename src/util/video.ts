@@ -6,7 +6,7 @@ import {
   type ChooseVideoResult,
   type SourceType,
 } from '@/kit/media'
-import { downloadFile } from '@/kit/net'
+import { downloadOk } from '@/util/download'
 import { hideLoading, showLoading } from '@/kit/ui'
 import { $toast, TOAST_DURATION } from '@/util/request'
 import { checkPermission } from '@/util/auth'
@@ -54,15 +54,10 @@ export async function chooseVideo({
 }
 
 async function downloadAndSave(url: string): Promise<string> {
-  let answer
+  const outcome = await downloadOk(url)
+  if ('failure' in outcome) return outcome.failure === 'network' ? '视频下载失败!' : '下载视频失败~'
   try {
-    answer = await downloadFile({ url }).result
-  } catch {
-    return '视频下载失败!'
-  }
-  if (answer.statusCode !== 200) return '下载视频失败~'
-  try {
-    await saveVideoToPhotosAlbum({ filePath: answer.tempFilePath })
+    await saveVideoToPhotosAlbum({ filePath: outcome.path })
     return '视频保存成功!'
   } catch {
     return '视频保存失败!'
