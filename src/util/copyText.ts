@@ -1,8 +1,8 @@
 import { setClipboardData } from '@/kit/ui'
 import { $toast } from '@/util/request'
 
-/** Puts a task number on the clipboard and says how it went. */
-export async function copyTaskNumber(text: string): Promise<boolean> {
+/** Puts a text on the clipboard and says how it went; answers whether it did. */
+export async function copyText(text: string): Promise<boolean> {
   try {
     await setClipboardData(text, { toast: false })
   } catch {
