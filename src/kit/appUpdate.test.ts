@@ -8,7 +8,6 @@ import {
   installedVersion,
   onPackageAdded,
   openStorePage,
-  quitApp,
   resetAppUpdate,
   setInstallOutcome,
   type InstallOutcome,
@@ -66,17 +65,4 @@ it('opens only addresses of the store scheme', async () => {
   await openStorePage('itms-apps://itunes.apple.com/cn/app/id1')
   await expect(openStorePage('javascript:alert(1)')).rejects.toBeTruthy()
   expect(appUpdateLog.storeOpens).toEqual(['itms-apps://itunes.apple.com/cn/app/id1'])
-})
-
-it('quits to a closed screen that hides the app', () => {
-  const root = document.createElement('div')
-  root.id = 'app'
-  document.body.appendChild(root)
-  quitApp()
-  expect(root.hasAttribute('hidden')).toBe(true)
-  expect(document.querySelector('.kit-app-closed')?.textContent).toBe('应用已退出')
-  resetAppUpdate()
-  expect(root.hasAttribute('hidden')).toBe(false)
-  expect(document.querySelector('.kit-app-closed')).toBeNull()
-  root.remove()
 })

@@ -30,7 +30,6 @@ const OUTCOME_KEY = 'appUpdate.installOutcome'
 export const appUpdateLog = reactive({
   installs: [] as string[],
   storeOpens: [] as string[],
-  quit: false,
 })
 
 export function installedVersion(): string {
@@ -100,32 +99,14 @@ export function openStorePage(url: string): Promise<void> {
   return Promise.resolve()
 }
 
-/** Quits the app: the page is replaced by a closed screen, as the phone's home screen. */
-export function quitApp(): void {
-  appUpdateLog.quit = true
-  if (typeof document === 'undefined') return
-  document.getElementById('app')?.setAttribute('hidden', '')
-  if (document.querySelector('.kit-app-closed')) return
-  const screen = document.createElement('div')
-  screen.className = 'kit-app-closed'
-  screen.textContent = '应用已退出'
-  screen.style.cssText =
-    'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;background:#000;color:#666;font-size:14px'
-  document.body.appendChild(screen)
-}
-
-/** Test support: no receivers, nothing pending, default outcome, an app that runs. */
+/** Test support: no receivers, nothing pending, default outcome. */
 export function resetAppUpdate(): void {
   for (const t of pending) clearTimeout(t)
   pending.clear()
   receivers.clear()
   appUpdateLog.installs = []
   appUpdateLog.storeOpens = []
-  appUpdateLog.quit = false
   setInstallOutcome(null)
-  if (typeof document === 'undefined') return
-  document.querySelector('.kit-app-closed')?.remove()
-  document.getElementById('app')?.removeAttribute('hidden')
 }
 
 if (!env.isProduction) {

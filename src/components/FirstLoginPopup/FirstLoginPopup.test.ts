@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { appUpdateLog, resetAppUpdate } from '@/kit/appUpdate'
+import { appLifeLog, resetAppLife } from '@/kit/appLife'
 import { currentPage, reLaunch } from '@/kit/router'
 import { setSystem, type SystemName } from '@/kit/system'
 import { globalData, resetGlobalData } from '@/globalData'
@@ -13,7 +13,7 @@ enableAutoUnmount(afterEach)
 beforeEach(async () => {
   clearStorageSync()
   resetGlobalData()
-  resetAppUpdate()
+  resetAppLife()
   await reLaunch({ url: '/pages/video/video' })
 })
 
@@ -93,7 +93,7 @@ describe('the answers', () => {
     await start('ios')
     await tap('不同意')
     await tap('退出应用')
-    expect(appUpdateLog.quit).toBe(true)
+    expect(appLifeLog.quit).toBe(true)
     expect(document.querySelector('.kit-app-closed')?.textContent).toBe('应用已退出')
     expect(getStorageSync('STORE_FIRST_IN_APP')).toBe('')
   })
