@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AD_DEFAULTS, AD_LOAD_ERROR, adSimulator, lastAdServerCallback } from '@/kit/ad'
 import { resetAdSimulator, setAdSettings } from '@/kit/ad'
 import { hideLoading, showLoading } from '@/kit/ui'
-import { createAdTestServer } from './adTestServer'
+import { createAdTestServer } from '@/testSupport/adTestServer'
 import { RewardAdClient, type AdCallback } from './ad'
 
 const server = vi.hoisted(() => ({

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import MyButton from './MyButton.vue'
-import { rpxStyle } from './styleRecord'
 
 enableAutoUnmount(afterEach)
 
@@ -55,9 +54,5 @@ describe('MyButton', () => {
       'width: calc(582 * var(--rpx))',
     )
     expect(wrapper.find('.my-button-box').classes()).toContain('my-button-box--fixed')
-    expect(rpxStyle({ margin: '0 10rpx', zIndex: 3, color: '' })).toEqual({
-      margin: '0 calc(10 * var(--rpx))',
-      zIndex: '3',
-    })
   })
 })

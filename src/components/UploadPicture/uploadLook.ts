@@ -1,4 +1,4 @@
-import type { StyleRecord } from '@/components/MyButton/styleRecord'
+import type { StyleRecord } from '@/util/styleRecord'
 import { rulesField, type UploadRules } from '@/util/uploadRules'
 import type { CropSettings } from '@/components/ImageCropper/cropGeometry'
 
