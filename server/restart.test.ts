@@ -15,6 +15,7 @@ import { TTV_PRICES } from './routes/ttv.ts'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const { member, basic, poor } = SEED_USERS
 const NEW_PHONE = '13912345678'
+const CODE_PHONE = '13912345679'
 
 interface Running {
   origin: string
@@ -168,6 +169,9 @@ describe.each(['SIGTERM', 'SIGKILL'] as const)('a restart after %s', (signal) =>
       body: { telephone: NEW_PHONE, verifyCode: '1234' },
     })
     const newToken = signIn.result.token as string
+    expect((await call(s, `/aigc/user/sendSmsCode?telephone=${CODE_PHONE}`)).code).toBe(200)
+    const sms = (await call(s, '/__dev/table?name=smsCodes')).result as Array<{ code: string }>
+    const sentCode = sms[sms.length - 1].code
 
     await stopServer(s, signal)
     const now = Date.now()
@@ -204,6 +208,10 @@ describe.each(['SIGTERM', 'SIGKILL'] as const)('a restart after %s', (signal) =>
       expect((await call(s, '/aigc/user/getUserData', { token: newToken })).result).toMatchObject({
         telephone: NEW_PHONE,
       })
+      // A code sent before the restart still signs in after it, once.
+      const byCode = { body: { telephone: CODE_PHONE, verifyCode: sentCode } }
+      expect((await call(s, '/aigc/user/login', byCode)).code).toBe(200)
+      if (sentCode !== '1234') expect((await call(s, '/aigc/user/login', byCode)).code).toBe(500)
       expect(
         (
           await call(s, '/aigc/user/loginByPassword', {

@@ -31,10 +31,13 @@ export interface SignInRecord {
   time: string
 }
 
+/** A code sent by SMS; the newest one of a number is the one that counts, once. */
 interface IssuedCode {
   telephone: string
   code: string
+  time: string
   expiresAt: number
+  used: boolean
 }
 
 export const SMS_CODE_TTL_MS = 5 * 60_000
@@ -85,10 +88,9 @@ function packageBytes(version: string): Buffer {
 }
 
 const routes: RouteModule = (app, { store, config }) => {
-  const issued = new Map<string, IssuedCode>()
-  store.onReset(() => issued.clear())
   const signIns = store.table<SignInRecord>('signInRecords', { index: ['userid'] })
-  const smsLog = store.table<{ telephone: string; code: string; time: string }>('smsCodes', {})
+  // Stored, so a code sent just before a restart still signs in after it.
+  const smsLog = store.table<IssuedCode>('smsCodes', { index: ['telephone'] })
   versionTable(store)
 
   const fixedCodeAllowed = () => !config.production && config.smsFixedCode !== ''
@@ -98,9 +100,9 @@ const routes: RouteModule = (app, { store, config }) => {
   function checkCode(telephone: string, verifyCode: string): void {
     if (whiteListed(telephone)) return
     if (fixedCodeAllowed() && verifyCode === config.smsFixedCode) return
-    const sent = issued.get(telephone)
-    if (sent && sent.code === verifyCode && Date.now() <= sent.expiresAt) {
-      issued.delete(telephone)
+    const sent = smsLog.first({ telephone }, { orderBy: 'expiresAt', desc: true })
+    if (sent && !sent.used && sent.code === verifyCode && Date.now() <= sent.expiresAt) {
+      smsLog.updateWhere({ telephone, expiresAt: sent.expiresAt }, { used: true })
       return
     }
     throw new ApiError(500, '验证码错误，请重新输入')
@@ -114,8 +116,14 @@ const routes: RouteModule = (app, { store, config }) => {
     const telephone = field(req.query, 'telephone')
     if (!MOBILE.test(telephone)) throw new ApiError(500, '手机号格式不正确')
     const code = String(randomInt(0, 10000)).padStart(4, '0')
-    issued.set(telephone, { telephone, code, expiresAt: Date.now() + SMS_CODE_TTL_MS })
-    smsLog.insert({ telephone, code, time: formatTime(Date.now()) })
+    const now = Date.now()
+    smsLog.insert({
+      telephone,
+      code,
+      time: formatTime(now),
+      expiresAt: now + SMS_CODE_TTL_MS,
+      used: false,
+    })
     // The local stand-in for the SMS gateway: whoever runs the server reads the code here.
     console.log(`[sms] ${telephone} 的验证码：${code}`)
     return ok(null, '发送成功')
