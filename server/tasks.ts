@@ -92,6 +92,8 @@ export interface TaskRow {
   resumed?: boolean
   /** Frames of a resumed task the owner was not connected for, sent when they connect again. */
   pending: SocketFrame[]
+  /** Whether `pending` holds frames (what a connecting user's look-up asks for). */
+  waiting?: boolean
   createdMs: number
 }
 
@@ -283,6 +285,10 @@ function runStep(ctx: ServerContext, id: string): void {
       return { task, record: {}, step: undefined, last: true }
     }
     const step = task.steps[task.at]
+    if (!step) {
+      tasks.update(id, { state: 'done' })
+      return { task, record: found.row.record, step: undefined, last: true }
+    }
     const patch: WorkRecord = { ...(step.param ?? {}), status: step.status }
     if (task.kind === 'tool-ppt') patch.state = step.status
     const record = updateWork(store, task.kind, task.recordId, patch) ?? found.row.record
@@ -302,6 +308,7 @@ function runStep(ctx: ServerContext, id: string): void {
       state: last ? 'done' : 'running',
       dueMs: next ? Date.now() + Math.max(0, next.after * 1000 * config.timeScale) : task.dueMs,
       pending: pending.slice(-PENDING_MAX),
+      waiting: pending.length > 0,
     })
     return { task: stored ?? task, record, step, last }
   })
@@ -424,12 +431,12 @@ export function deliverPending(ctx: ServerContext, userid: string): number {
   const { store, hub } = ctx
   const tasks = tasksTable(store)
   let sent = 0
-  for (const task of tasks.find({ owner: userid }, { orderBy: 'createdMs' })) {
-    if (!task.pending.length) continue
+  for (const task of tasks.find({ owner: userid, waiting: true }, { orderBy: 'createdMs' })) {
     let at = 0
     while (at < task.pending.length && hub.push(userid, task.pending[at])) at += 1
     sent += at
-    tasks.update(task.id, { pending: task.pending.slice(at) })
+    const left = task.pending.slice(at)
+    tasks.update(task.id, { pending: left, waiting: left.length > 0 })
   }
   return sent
 }
