@@ -146,13 +146,36 @@ test('the "电商模特" guide refuses a 300 × 300 picture with its message, an
   await page.goto(`/${GUIDE}?type=mote`)
   const guide = pageOf(page, GUIDE)
   await expect(guide.locator('[data-tool="mote"]')).toBeVisible()
+  const sent = page.waitForRequest('**/allApi/portrait/uploadOss')
   await pickPicture(page, () => guide.getByTestId('guide-upload').click(), picture(300, 300))
+  const body = (await sent).postData() ?? ''
+  const rules = /name="rules"\r\n\r\n(.*)\r\n/.exec(body)?.[1]
+  expect(JSON.parse(rules!)).toMatchObject({
+    extension: { type: ['.png', '.jpg', '.jpeg'] },
+    width: { min: 512 },
+    height: { min: 512 },
+    ratio: { max: 2 },
+  })
   await expect(page.getByText('上传图片的宽高不能小于512*512，请检查')).toBeVisible()
   await expect(page).toHaveURL(new RegExp(`/${GUIDE}\\?type=mote$`))
   await expect(page.getByText('上传图片的宽高不能小于512*512，请检查')).toBeHidden()
 
   await pickPicture(page, () => guide.getByTestId('guide-upload').click(), picture(600, 600), false)
   await expect(page).toHaveURL(/\/pages-image\/businessProduct\/index\?type=mote&img=%2Foss%2F/)
+})
+
+test('a guide without a tool is the enhancement guide, without a tutorial bubble', async ({
+  page,
+}) => {
+  await signInAs(page)
+  await page.goto(`/${GUIDE}`)
+  const guide = pageOf(page, GUIDE)
+  await expect(guide.locator('[data-tool="zengqiang"]')).toBeVisible()
+  await expect(page).toHaveTitle('图像增强')
+  await expect(guide.locator('.float-bubble')).toHaveCount(0)
+  await page.goto(`/${GUIDE}?type=laozhaopian`)
+  await expect(page).toHaveTitle('修复老照片')
+  await expect(pageOf(page, GUIDE).locator('.float-bubble')).toHaveCount(1)
 })
 
 test('a visitor who opens a guide is asked to sign in before any picture is picked', async ({
