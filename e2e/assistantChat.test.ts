@@ -158,6 +158,19 @@ test('a reply that needs a membership sends the member to the membership page', 
   await expect(pageOf(page, MEMBERSHIP)).toBeVisible()
   await page.goBack()
   await expect(lastItem(page).getByTestId('user-bubble')).toHaveClass(/ci-user--failed/)
+
+  // A send the server refuses with 5001: the request layer opens the page, the record fails.
+  await dev(request, 'failNext', {
+    path: '/assistant/chatWithSocket',
+    code: 5001,
+    message: '需要会员',
+  })
+  await view.getByPlaceholder('输入您的问题...').fill('再试一次')
+  await view.getByRole('button', { name: '发送' }).click()
+  await expect(pageOf(page, MEMBERSHIP)).toBeVisible()
+  await page.goBack()
+  await expect(lastItem(page)).toContainText('再试一次')
+  await expect(lastItem(page).getByTestId('user-bubble')).toHaveClass(/ci-user--failed/)
   await expect(view.getByPlaceholder('输入您的问题...')).toBeVisible()
 })
 

@@ -182,3 +182,15 @@ describe('stall and failed sends', () => {
     expect(again.id).toBe('r1')
   })
 })
+
+describe('dispose', () => {
+  it('ends the typing tick and the stall with the page', () => {
+    const r = prompt()
+    chunk({ id: 'r1', data: 'ABCDEF' })
+    machine.dispose()
+    vi.advanceTimersByTime(REPLY_STALL_MS * 2)
+    expect(r.reply).toBe('A')
+    expect(r.status).toBeUndefined()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
