@@ -58,8 +58,8 @@ function exposeReply(): Plugin {
 
 const work = mkdtempSync(join(tmpdir(), 'bench-assistant-'))
 const appDir = join(work, 'app')
-let servers: Servers | null = null
-let browser: Browser | null = null
+let servers = null as Servers | null
+let browser = null as Browser | null
 
 async function dev(path: string, body: unknown): Promise<void> {
   const res = await fetch(`${servers!.api}/__dev/${path}`, {
