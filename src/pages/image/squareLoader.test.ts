@@ -124,13 +124,15 @@ describe('the image square loader', () => {
     expect(loader.state.pager).toMatchObject({ next: false, loading: false, total: 0 })
   })
 
+  // The frame shows skeletons while the pager's `loading` is not false.
   it.each([
-    ['a failed style list', () => Promise.reject(new Error('busy'))],
-    ['an empty style list', () => Promise.resolve(ok([] as SquareStyle[]))],
-  ])('after %s the square loads style 0', async (_what, styles) => {
+    ['a failed style list', () => Promise.reject(new Error('busy')), false],
+    ['an empty style list', () => Promise.resolve(ok([] as SquareStyle[])), undefined],
+  ])('after %s the square loads style 0', async (_what, styles, skeletonFlag) => {
     const { loader, calls } = setup(styles())
     await loader.start()
     expect(loader.state.selected).toBeNull()
+    expect(loader.state.pager.loading).toBe(skeletonFlag)
     loader.requestLoad()
     await vi.advanceTimersByTimeAsync(300)
     expect(calls[calls.length - 1].query).toMatchObject({ style: 0, pageNo: 1 })

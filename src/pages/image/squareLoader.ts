@@ -94,7 +94,11 @@ export function createSquareLoader(deps: SquareLoaderDeps) {
       const res = await deps.fetchStyles({ squareType: IMAGE_SQUARE })
       styles = Array.isArray(res.result) ? res.result : []
     } catch {
-      // The request layer has told the user; the square loads style 0 at the bottom.
+      // The request layer has told the user; the square loads style 0 at the bottom, and
+      // until then no skeleton stands for a page that nobody asked for.
+      if (disposed) return
+      state.pager = { loading: false, next: true }
+      changed()
       return
     }
     if (disposed) return
