@@ -90,9 +90,16 @@ async function measure(label: string, dbFile: string): Promise<void> {
   }
 }
 
+// The same run against the store before it moved to SQLite (plain arrays in memory), on this
+// kind of machine under the load of a full test run; a reference, not measured here.
+const BEFORE = { list: 1300, create: 1400 }
+
 const dir = mkdtempSync(join(tmpdir(), 'bench-db-'))
 try {
   console.log(`${WORKS} works stored, ${PARALLEL} callers, ${SECONDS} s each`)
+  console.log(
+    `${'arrays in memory (old)'.padEnd(22)} GET centre page ${String(BEFORE.list).padStart(6)}/s   POST text-to-video ${String(BEFORE.create).padStart(6)}/s`,
+  )
   await measure('database in memory', ':memory:')
   await measure('database file (WAL)', join(dir, 'bench.sqlite'))
 } finally {
