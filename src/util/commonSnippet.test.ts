@@ -10,6 +10,7 @@ import {
   getCurrentPageInfo,
   goBackOrHome,
   loadNextPage,
+  outdatePages,
   type PagedResult,
   type PagerState,
   type PageQuery,
@@ -283,6 +284,20 @@ describe('loadNextPage', () => {
     oldTab.resolve(page([1, 2], 2))
     expect(await pendingOld).toMatchObject({ reqStatus: false, stale: true })
     expect(newTab.list).toEqual([{ id: 100 }])
+  })
+
+  it('drops a page on its way once its owner outdated the list, and pages on after', async () => {
+    const owner = {}
+    const { fetch } = listServer(30)
+    const first = await loadNextPage<Rec>([], {}, fetch, {}, { owner })
+    const slow = deferred<ApiResponse<PagedResult<Rec>>>()
+    const pending = loadNextPage(first.list, first.info, () => slow.promise, {}, { owner })
+    outdatePages(owner)
+    slow.resolve(page([11, 12], 30))
+    expect(await pending).toMatchObject({ reqStatus: false, stale: true })
+    expect(first.info).toMatchObject({ loading: false, pageNo: 2 })
+    const next = await loadNextPage(first.list, first.info, fetch, {}, { owner })
+    expect(next.records!.map((r) => r.id)[0]).toBe(11)
   })
 
   it('uses _mock instead of fetch', async () => {

@@ -171,6 +171,16 @@ function tag(state: PagerState, lineage: Lineage): void {
   lineages.set(state, lineage)
 }
 
+/**
+ * Makes every page still on its way for this owner's list stale, as a start-again does:
+ * for a list the caller emptied or shortened itself, where an answer asked for before
+ * no longer fits.
+ */
+export function outdatePages(owner: object): void {
+  const lineage = lineages.get(owner)
+  if (lineage) lineage.generation += 1
+}
+
 const failed = <R>(): PageLoadResult<R> => ({ reqStatus: false, list: [] })
 
 /** Loads the next page of a list (or page 1 when starting again). */

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import {
   loadNextPage,
+  outdatePages,
   type PageQuery,
   type PagedResult,
   type PagerState,
@@ -45,14 +46,11 @@ export type CenterLists = ReturnType<typeof createCenterLists>
 export function createCenterLists(deps: CenterListsDeps) {
   const lists = reactive<Partial<Record<WorkTypeId, WorkRecord[]>>>({})
   const pagers = reactive<Partial<Record<WorkTypeId, KindPager>>>({})
-  // A kind's epoch moves on whenever its list is emptied or shortened, so an answer
-  // asked for before then is dropped instead of landing in the list it no longer fits.
-  const epochs = new Map<WorkTypeId, number>()
+  // Each kind's pages are one list for the pager's stale-answer guard: emptying or
+  // shortening it outdates the pages on their way, which then land nowhere.
   const owners = new Map<WorkTypeId, object>()
   const holds = new Set<ReturnType<typeof setTimeout>>()
 
-  const epochOf = (id: WorkTypeId) => epochs.get(id) ?? 0
-  const bump = (id: WorkTypeId) => epochs.set(id, epochOf(id) + 1)
   const ownerOf = (id: WorkTypeId) => {
     let owner = owners.get(id)
     if (!owner) owners.set(id, (owner = {}))
@@ -81,7 +79,6 @@ export function createCenterLists(deps: CenterListsDeps) {
       pagers[id] = freshPager()
     }
     const pager = pagers[id] as KindPager
-    const epoch = epochOf(id)
     const heldIds = new Set(held.map((r) => recordIdOf(r, kind.idName)))
     let stored: WorkRecord[] = []
     // The pager tells the list frame a first page is on its way; a further page is
@@ -104,7 +101,7 @@ export function createCenterLists(deps: CenterListsDeps) {
           },
         },
       )
-      if (!res.reqStatus || res.stale || epochOf(id) !== epoch) return false
+      if (!res.reqStatus || res.stale) return false
       // Frames that came in while the page was on its way changed the list held now, not
       // the one the load started from: the page is appended to the list as it stands.
       lists[id] = fresh ? res.list : [...(lists[id] ?? held), ...(res.records ?? [])]
@@ -129,8 +126,6 @@ export function createCenterLists(deps: CenterListsDeps) {
     const id = kind.id
     const held = lists[id] ?? []
     if (held.length === 0) return load(kind)
-    bump(id)
-    const epoch = epochOf(id)
     const pager = (pagers[id] ??= freshPager())
     const pages = Math.max(1, Math.ceil(held.length / PAGE_SIZE))
     let stored: WorkRecord[] = []
@@ -146,7 +141,7 @@ export function createCenterLists(deps: CenterListsDeps) {
           useRecords: (records) => (stored = prepareRecords(records, kind, deps.now())),
         },
       )
-      if (!res.reqStatus || res.stale || epochOf(id) !== epoch || !res.info) return false
+      if (!res.reqStatus || res.stale || !res.info) return false
       lists[id] = res.list
       Object.assign(pager, {
         next: res.info.next,
@@ -167,7 +162,7 @@ export function createCenterLists(deps: CenterListsDeps) {
   /** Empties a kind's list when the centre has ever held one; true when it did. */
   function reset(id: WorkTypeId): boolean {
     if (!(id in lists)) return false
-    bump(id)
+    outdatePages(ownerOf(id))
     lists[id] = []
     return true
   }
@@ -189,7 +184,7 @@ export function createCenterLists(deps: CenterListsDeps) {
     const kept = list.filter((r) => recordIdOf(r, kind.idName) !== wanted)
     const removed = list.length - kept.length
     if (removed === 0) return 'none'
-    bump(kind.id)
+    outdatePages(ownerOf(kind.id))
     lists[kind.id] = kept
     pager.total = Math.max(0, Number(pager.total) - removed)
     if (kept.length === 0 && pager.total === 0) {
