@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { novelAnimeStatusTable, playletStatusTable } from '@/util/workType'
 import {
+  cardKindOf,
   cardStateOf,
   centerCardView,
   COVER_PLACEHOLDER,
@@ -180,5 +181,19 @@ describe('the slide-deck card', () => {
       url: '/pages-tool/pptGeneration/pptOutline?tradeId=p1',
     })
     expect(pptEditLinkOf({ tradeId: 'p&1' })).toBe('/pages-tool/pptGeneration/index?tradeId=p%261')
+  })
+})
+
+describe('the card a kind draws', () => {
+  it.each([
+    ['tool-extractText', false, 'text'],
+    ['tool-wenan', false, 'text'],
+    ['shipin-duanju', false, 'playlet'],
+    ['shipin-aidongman', false, 'novel'],
+    ['tool-ppt', false, 'ppt'],
+    ['shipin-wensheng', true, 'generic'],
+    ['tuxiang-shichuan', false, 'none'],
+  ] as const)('%s (template %s) draws %s', (id, templateSwitch, card) => {
+    expect(cardKindOf({ id, templateSwitch })).toBe(card)
   })
 })

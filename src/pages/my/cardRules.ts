@@ -6,6 +6,8 @@ import {
   statusStepOf,
   type StatusSet,
   type StatusStep,
+  type WorkType,
+  type WorkTypeId,
 } from '@/util/workType'
 import { EXPIRED, type WorkRecord } from './workRecord'
 import { textOf } from '@/util/text'
@@ -215,3 +217,19 @@ export function pptEditLinkOf(record: WorkRecord): string {
 }
 
 const tradeIdOf = (record: WorkRecord) => encodeURIComponent(String(record.tradeId ?? ''))
+
+/** The card a centre list draws its records with; `none` draws nothing. */
+export type CardKind = 'text' | 'playlet' | 'novel' | 'ppt' | 'generic' | 'none'
+
+const CARD_KINDS: Partial<Record<WorkTypeId, CardKind>> = {
+  'tool-extractText': 'text',
+  'tool-wenan': 'text',
+  'shipin-duanju': 'playlet',
+  'shipin-aidongman': 'novel',
+  'tool-ppt': 'ppt',
+}
+
+/** A kind with a card of its own takes it; any other the generic card when it has one. */
+export function cardKindOf(kind: Pick<WorkType, 'id' | 'templateSwitch'>): CardKind {
+  return CARD_KINDS[kind.id] ?? (kind.templateSwitch ? 'generic' : 'none')
+}
