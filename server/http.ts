@@ -53,6 +53,14 @@ export function requireUser(req: FastifyRequest, store: Store): User {
   return user
 }
 
+/**
+ * The caller of a call a visitor may make too: null without a token; a token that names
+ * nobody (an expired sign-in) is still a 401, so a signed-in user is never taken for one.
+ */
+export function visitorOrUser(req: FastifyRequest, store: Store): User | null {
+  return tokenOf(req) ? requireUser(req, store) : null
+}
+
 /** A query or body field as text ('' when absent). */
 export function field(source: unknown, name: string): string {
   if (!source || typeof source !== 'object') return ''

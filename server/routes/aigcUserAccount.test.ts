@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { SEED_USERS } from '../store.ts'
 import { startTestServer, type TestServer } from '../testServer.ts'
+import { recordUpload } from '../uploadOwners.ts'
 
 let server: TestServer
 
@@ -86,8 +87,10 @@ describe('POST /aigc/user/feedbackOpinions', () => {
     phone: '13800000001',
     type: 2,
     desc: '希望增加夜间模式',
-    ossUrls: ['/oss/u/1.png'],
+    ossUrls: ['/oss/upload/fb-1.png'],
   }
+  // The picture as the feedback upload issued it.
+  beforeEach(() => recordUpload(server.store, '/oss/upload/fb-1.png', ''))
 
   function send(body: unknown, token: string = member.token) {
     return server.call('/aigc/user/feedbackOpinions', { method: 'POST', token, body })
@@ -112,13 +115,25 @@ describe('POST /aigc/user/feedbackOpinions', () => {
     ['no contact', { ...good, phone: '' }, '联系方式和描述必须提供！'],
     ['an unknown type', { ...good, type: 4 }, '请选择问题类型'],
     ['a picture that is no address', { ...good, ossUrls: [3] }, '图片地址无效'],
-    ['ten pictures', { ...good, ossUrls: Array(10).fill('/oss/u/1.png') }, '最多上传9张图片'],
+    [
+      'ten pictures',
+      { ...good, ossUrls: Array(10).fill('/oss/upload/fb-1.png') },
+      '最多上传9张图片',
+    ],
+    [
+      'a picture this server never issued',
+      { ...good, ossUrls: ['https://elsewhere.test/x.png'] },
+      '图片地址无效',
+    ],
+    ['a bucket path of no upload', { ...good, ossUrls: ['/oss/upload/never.png'] }, '图片地址无效'],
   ])('refuses %s and keeps nothing', async (_name, body, message) => {
     expect(await send(body)).toMatchObject({ code: 400, message })
     expect(await table()).toEqual([])
   })
 
-  it('asks for a sign-in without a token', async () => {
-    expect(await send(good, '')).toMatchObject({ code: 401 })
+  it('keeps a visitor’s feedback without a user; an expired token is still a 401', async () => {
+    expect(await send(good, '')).toMatchObject({ code: 200 })
+    expect(await table()).toEqual([expect.objectContaining({ userid: '', desc: good.desc })])
+    expect(await send(good, 'tok-expired')).toMatchObject({ code: 401 })
   })
 })

@@ -1,5 +1,14 @@
-import { ApiError, field, ok, requireUser, tokenOf, type RouteModule } from '../http.ts'
-import { formatTime } from '../store.ts'
+import {
+  ApiError,
+  field,
+  ok,
+  requireUser,
+  tokenOf,
+  visitorOrUser,
+  type RouteModule,
+} from '../http.ts'
+import { formatTime, type Store } from '../store.ts'
+import { objectKeyOf, uploadOwnerOf } from '../uploadOwners.ts'
 
 /** One feedback the user sent from the feedback page. */
 export interface FeedbackOpinion {
@@ -28,6 +37,12 @@ export function nicknameOf(text: string): string {
 
 export function nicknameLength(text: string): number {
   return [...graphemes.segment(text)].length
+}
+
+/** A picture this server issued to a feedback upload; anything else is no picture of ours. */
+function issuedHere(store: Store, url: string): boolean {
+  const key = objectKeyOf(url)
+  return !!key && uploadOwnerOf(store, key) !== undefined
 }
 
 function feedbackOf(body: unknown, userid: string, id: string): FeedbackOpinion {
@@ -69,9 +84,13 @@ const routes: RouteModule = (app, { store }) => {
     return ok(null)
   })
 
+  // A visitor may send feedback from the sign-in page; it is kept without a user.
   app.post('/aigc/user/feedbackOpinions', async (req) => {
-    const user = requireUser(req, store)
-    const record = feedbackOf(req.body, user.userid, store.nextId())
+    const user = visitorOrUser(req, store)
+    const record = feedbackOf(req.body, user?.userid ?? '', store.nextId())
+    if (record.ossUrls.some((url) => !issuedHere(store, url))) {
+      throw new ApiError(BAD_INPUT, '图片地址无效')
+    }
     feedback.insert(record)
     return ok(null)
   })

@@ -92,6 +92,16 @@ describe('picture uploads', () => {
     expect(body).toMatchObject({ code: 200, result: expect.stringMatching(/\.gif$/) })
   })
 
+  it('takes a feedback picture from a visitor too, but not with an expired token', async () => {
+    const visitor = await upload('/aigc/user/uploadImage', picture(gifHeader(50, 50)), {}, '')
+    expect(visitor.body).toMatchObject({
+      code: 200,
+      result: expect.stringMatching(/^\/oss\/upload\//),
+    })
+    const expired = await upload('/aigc/user/uploadImage', picture(gifHeader(50, 50)), {}, 'tok-x')
+    expect(expired.body).toMatchObject({ code: 401 })
+  })
+
   it('stores a presenter background of /digitizedHuman/upload among the own ones', async () => {
     const { body } = await upload('/digitizedHuman/upload', picture(), { type: '2' })
     expect(body.code).toBe(200)

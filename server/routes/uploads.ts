@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { ApiError, field, ok, requireUser, type RouteModule } from '../http.ts'
+import { ApiError, field, ok, requireUser, visitorOrUser, type RouteModule } from '../http.ts'
 import { formatTime } from '../store.ts'
 import { recordUpload, uploadOwners } from '../uploadOwners.ts'
 import { readWavHeader } from '../assistant/wav.ts'
@@ -216,10 +216,14 @@ const routes: RouteModule = (app, ctx) => {
     return ok({ imgUrl })
   })
 
+  // Feedback pictures: a visitor may send feedback from the sign-in page, pictures included.
+  // Each address is recorded, so feedback names only pictures this server issued.
   app.post('/aigc/user/uploadImage', async (req) => {
-    requireUser(req, store)
+    const user = visitorOrUser(req, store)
     const upload = await readUpload(req)
-    return ok(savePicture(fileOf(upload, 'file')))
+    const url = savePicture(fileOf(upload, 'file'))
+    recordUpload(store, url, user?.userid ?? '')
+    return ok(url)
   })
 
   app.post('/aigc/user/uploadAvatar', async (req) => {
