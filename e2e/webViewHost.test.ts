@@ -190,3 +190,28 @@ test.describe('UploadPicture', () => {
     })
   })
 })
+
+test('the browser back button leaves the web-view host, whatever the web page did with its history', async ({
+  page,
+}) => {
+  await signInAs(page, 'member')
+  await page.goto('/')
+  const home = page.locator('.kit-page[data-route="pages/video/video"]')
+  await expect(home).toBeVisible()
+  await home.getByTestId('workflow-card').first().click()
+  await expect(page).toHaveURL(/\/pages-video\/webView\/webView\?/)
+  const web = await webFrame(page)
+  await expect(web.locator('body')).not.toBeEmpty()
+  // The embedded page adds entries of its own, as a web page may.
+  await web.evaluate(() => {
+    history.pushState({}, '', location.href + '#a')
+    history.pushState({}, '', location.href + '#b')
+  })
+  await expect(hostPage(page).getByRole('button', { name: '返回' })).toBeVisible()
+  // A person takes longer than the host needs to notice the new entries.
+  await page.waitForTimeout(600)
+
+  await page.goBack()
+  await expect(page).toHaveURL(/\/pages\/video\/video$/, { timeout: 3000 })
+  await expect(home).toBeVisible()
+})

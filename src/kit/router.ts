@@ -8,7 +8,7 @@ import {
   type PageContext,
   type Query,
 } from './pageContext'
-import { basePath } from './runtime'
+import { basePath, isWebRuntime } from './runtime'
 import type { KitFailure } from './failure'
 
 export interface StackItem {
@@ -208,7 +208,8 @@ export function takeBackPress(onBack: () => void): () => void {
  * above the app's own: going back lands on it, and the guard is laid again.
  */
 export function installHistoryGuard(): () => void {
-  if (guardInstalled) return () => {}
+  // A page served to the web-view host has no back of its own: its host owns the button.
+  if (guardInstalled || isWebRuntime()) return () => {}
   guardInstalled = true
   // Each page keeps its own scroll offset; the browser's own restoration would undo it.
   history.scrollRestoration = 'manual'
@@ -228,6 +229,16 @@ export function installHistoryGuard(): () => void {
     onPopState = null
     guardInstalled = false
   }
+}
+
+/**
+ * Lays the guard entry again on top of the joint history. A framed page that adds history
+ * entries of its own would otherwise take the back button: a back would step through the
+ * frame's entries and never reach the app.
+ */
+export function layHistoryGuard(): void {
+  if (!guardInstalled) return
+  history.pushState({ kitGuard: true }, '', location.href)
 }
 
 /** Test support: forget every page without running their hooks. */
