@@ -66,6 +66,8 @@ export default defineConfig({
       '/ws': { target: apiTarget, ws: true, changeOrigin: true },
       '/oss': { target: apiTarget, changeOrigin: true },
       '/__dev': { target: apiTarget, changeOrigin: true },
+      // The web video editor is a page of the web host, which the local server stands in for.
+      '/web/ffmpeg': { target: apiTarget, changeOrigin: true },
     },
   },
   preview: {

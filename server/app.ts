@@ -11,6 +11,7 @@ import { SocketHub, registerSocket } from './socket.ts'
 import { ApiError, fail, type RouteModule, type ServerContext } from './http.ts'
 import { registerDevRoutes } from './dev.ts'
 import { registerDevPayRoutes } from './recharge/devPay.ts'
+import { registerWebEditorPage } from './webEditorPage.ts'
 import { deliverPending, resumeTasks, stopAllTasks } from './tasks.ts'
 
 const routesDir = fileURLToPath(new URL('./routes', import.meta.url))
@@ -91,6 +92,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     registerDevPayRoutes(app, ctx)
   }
   registerSocket(app, store, hub)
+  registerWebEditorPage(app)
 
   for (const mod of await loadRouteModules()) {
     await app.register(

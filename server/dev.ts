@@ -5,6 +5,7 @@ import { hashPassword, type User } from './store.ts'
 import { planOutcome, type OutcomePlan } from './tasks.ts'
 import { WORK_KINDS, type WorkKindId } from './works.ts'
 import { addDevWorks, applyPushedFrame, type DevWorksRequest } from './devWorks.ts'
+import { planSimOutcome } from './simOutcome.ts'
 
 /** What the next call of a path answers instead of its handler. */
 export interface FailRule {
@@ -80,6 +81,15 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
     if (Number.isFinite(scale) && scale > 0) ctx.config.timeScale = scale
     return ok({ timeScale: ctx.config.timeScale })
   })
+
+  // The next run of a simulator that is not a plain task: {sim: 'export', outcome: 'fail'}.
+  app.post<{ Body: { sim: string; outcome: string; times?: number } }>(
+    '/__dev/nextOutcome',
+    async (req) => {
+      planSimOutcome(store, String(req.body.sim), String(req.body.outcome), req.body.times ?? 1)
+      return ok(true)
+    },
+  )
 
   app.post<{ Body: FailRule | FailRule[] }>('/__dev/failNext', async (req) => {
     const list = Array.isArray(req.body) ? req.body : [req.body]

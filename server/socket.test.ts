@@ -76,13 +76,23 @@ describe('app socket', () => {
     expect(running.ctx.hub.isConnected(userid)).toBe(false)
   })
 
-  it('keeps one connection per user: a new one replaces the old', async () => {
+  it("sends a user's frames to each of the user's connections, and only theirs", async () => {
     const first = await connect(member.userid, member.token)
-    const closed = new Promise<number>((r) => first.ws.once('close', (code) => r(code)))
     const second = await connect(member.userid, member.token)
-    expect(await closed).not.toBe(1006)
-    running.ctx.hub.push(member.userid, { msgId: 'AIGC_PPT', msgTxt: '[]' })
+    const other = await connect(SEED_USERS.basic.userid, SEED_USERS.basic.token)
+    const hub = running.ctx.hub
+    expect(hub.push(member.userid, { msgId: 'AIGC_PPT', msgTxt: '[]' })).toBe(true)
+    expect(await first.next(1)).toEqual(['{"msgId":"AIGC_PPT","msgTxt":"[]"}'])
     expect(await second.next(1)).toEqual(['{"msgId":"AIGC_PPT","msgTxt":"[]"}'])
+    await new Promise((r) => {
+      first.ws.once('close', r)
+      first.ws.close()
+    })
+    await until(() => hub.push(member.userid, 'x') && second.frames.length === 2)
+    expect(first.frames).toHaveLength(1)
+    expect(other.frames).toEqual([])
+    second.ws.close()
+    await until(() => !hub.isConnected(member.userid))
   })
 
   it('accepts "ping" without an answer and records subscriptions per message id', async () => {

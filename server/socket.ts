@@ -43,11 +43,12 @@ export function parseSubscribeFrame(text: string): SubscribeFrame | null {
 }
 
 /**
- * The app socket: one connection per user (a new one replaces the old), frames
- * pushed to a user by id, and what each user asked to follow.
+ * The app socket: every open connection of a user (the app's own and those of the web
+ * pages it frames, which hold their own), frames pushed to each of them, and what each
+ * user asked to follow.
  */
 export class SocketHub {
-  private conns = new Map<string, WebSocket>()
+  private conns = new Map<string, Set<WebSocket>>()
   /** Subscription frames as received, per user, newest last. */
   subscriptions = new Map<string, SubscribeFrame[]>()
   /** The record ids each user follows, per message id. */
@@ -63,14 +64,19 @@ export class SocketHub {
   }
 
   attach(userid: string, ws: WebSocket): void {
-    const old = this.conns.get(userid)
-    if (old && old !== ws) old.close(4000, 'replaced')
-    this.conns.set(userid, ws)
+    const set = this.conns.get(userid) ?? new Set<WebSocket>()
+    set.add(ws)
+    this.conns.set(userid, set)
     for (const listener of this.attachListeners) listener(userid)
     ws.on('message', (data) => this.onText(userid, data.toString()))
-    ws.on('close', () => {
-      if (this.conns.get(userid) === ws) this.conns.delete(userid)
-    })
+    ws.on('close', () => this.forget(userid, ws))
+  }
+
+  private forget(userid: string, ws: WebSocket): void {
+    const set = this.conns.get(userid)
+    if (!set) return
+    set.delete(ws)
+    if (set.size === 0) this.conns.delete(userid)
   }
 
   private onText(userid: string, text: string): void {
@@ -106,19 +112,23 @@ export class SocketHub {
     return this.conns.has(userid)
   }
 
-  /** Sends a frame to the user's connection; false when the user has none. */
+  /** Sends a frame to each open connection of the user; false when none is open. */
   push(userid: string, frame: SocketFrame | string): boolean {
-    const ws = this.conns.get(userid)
-    if (!ws || ws.readyState !== ws.OPEN) return false
-    ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame))
-    return true
+    const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
+    let sent = false
+    for (const ws of this.conns.get(userid) ?? []) {
+      if (ws.readyState !== ws.OPEN) continue
+      ws.send(text)
+      sent = true
+    }
+    return sent
   }
 
-  /** Ends the user's connection abnormally, as a network loss would. */
+  /** Ends the user's connections abnormally, as a network loss would. */
   drop(userid: string): boolean {
-    const ws = this.conns.get(userid)
-    if (!ws) return false
-    ws.terminate()
+    const set = this.conns.get(userid)
+    if (!set) return false
+    for (const ws of set) ws.terminate()
     this.conns.delete(userid)
     return true
   }
@@ -130,7 +140,7 @@ export class SocketHub {
   }
 
   closeAll(): void {
-    for (const ws of this.conns.values()) ws.terminate()
+    for (const set of this.conns.values()) for (const ws of set) ws.terminate()
     this.conns.clear()
   }
 }

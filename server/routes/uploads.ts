@@ -7,6 +7,8 @@ import { formatTime } from '../store.ts'
 import { recordUpload, uploadOwners } from '../uploadOwners.ts'
 import { readWavHeader } from '../assistant/wav.ts'
 import { recordVoiceUpload } from '../assistant/voiceUploads.ts'
+import { later } from '../later.ts'
+import { takeSimOutcome } from '../simOutcome.ts'
 import {
   PICTURE_EXTENSIONS,
   readPictureInfo,
@@ -253,8 +255,10 @@ const routes: RouteModule = (app, ctx) => {
     return ok(shown)
   })
 
+  // The stored address comes in the answer, by an UPLOAD_FILE frame for the upload id, or
+  // both (the default, so that a page must register a clip once whichever comes first).
   app.post('/imageSynthesis/uploadFile', async (req) => {
-    requireUser(req, store)
+    const user = requireUser(req, store)
     const upload = await readUpload(req)
     const file = fileOf(upload, 'file')
     const kind = readVideoType(file.data)
@@ -262,7 +266,23 @@ const routes: RouteModule = (app, ctx) => {
     if (megabytes(file.data.length) >= VIDEO_MAX_MB) {
       throw new ApiError(RULE_BROKEN, '文件过大，请选择小于100M的文件')
     }
-    return ok(save(file.data, `.${kind}`))
+    const fileUrl = save(file.data, `.${kind}`)
+    recordUpload(store, fileUrl, user.userid)
+    const uploadId = upload.fields.uploadId ?? ''
+    const outcome = uploadId ? takeSimOutcome(store, 'upload', 'both') : 'answer'
+    if (uploadId && outcome !== 'answer') {
+      const param =
+        outcome === 'frameFail'
+          ? { status: 2, ossUrl: '', message: '视频审核未通过，请更换视频' }
+          : { status: 1, ossUrl: fileUrl, message: '' }
+      later(ctx, 0.5, () => {
+        ctx.hub.push(user.userid, {
+          msgId: 'UPLOAD_FILE',
+          msgTxt: JSON.stringify([{ businessId: uploadId, progress: '1', param }]),
+        })
+      })
+    }
+    return ok(outcome === 'both' || outcome === 'answer' ? fileUrl : null)
   })
 
   // Voice messages of the assistant and the role chat: judged by their header, never by

@@ -40,7 +40,6 @@ const detailRoutes: RecordRoute[] = [
   { method: 'GET', url: '/imageSynthesis/info', kinds: SYNTHESIS, idFrom: ['id'] },
   { method: 'GET', url: '/eCommerce/generateResult/:id/detail', kinds: E_COMMERCE, idFrom: ['id'] },
   { method: 'GET', url: '/imageUnder/queryRecordById', kinds: ['tuxiang-lijie'], idFrom: ['recordId'] },
-  { method: 'GET', url: '/videoCommentaryTask/getVideoTask', kinds: ['shipin-duanju'], idFrom: ['taskId'] },
   { method: 'GET', url: '/novel/anime/info', kinds: ['shipin-aidongman'], idFrom: ['aigcNovelAnimeRecordId'] },
   { method: 'POST', url: '/music/queryMusicDetailInfo', kinds: ['tool-musicians'], idFrom: ['musicId'] },
   { method: 'GET', url: '/tryOn/getTryOnInfo', kinds: ['tuxiang-shichuan'], idFrom: ['recordId'] },
