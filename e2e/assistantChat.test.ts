@@ -118,6 +118,10 @@ test('a held voice button records 1.5 s of tone, shows "2 s" and gets a reply', 
   expect(stored.prompt).toMatch(/^\/oss\/upload\/.+\.wav$/)
   // The bar is back in voice mode for the next message.
   await expect(view.getByRole('button', { name: '按住说话' })).toBeVisible()
+  // The voice plays from its bubble until its end.
+  await voice.click()
+  await expect(voice.getByLabel('播放中')).toBeVisible()
+  await expect(voice.getByLabel('播放中')).toHaveCount(0, { timeout: 10000 })
 })
 
 test('scrolling up pages 250 records in, keeping the place, until the greeting shows', async ({
