@@ -255,3 +255,44 @@ test('the drama export list shows every status, pages to its end and deletes', a
   await list.getByLabel('返回').click()
   await expect(page).toHaveURL(/\/pages\/my\/my$/)
 })
+
+test('"重新处理" of a failed recognition reopens the task page with its clip and voice', async ({
+  page,
+}) => {
+  const FAILED_RECOGNITION = 5403
+  await signInAs(page, 'member')
+  await page.goto(`/${ROLES}?taskId=${FAILED_RECOGNITION}`)
+  const overlay = pageOf(page, ROLES).getByTestId('inter-page')
+  await expect(overlay).toContainText('（算力拥堵 晶石已返还，请稍候再制作）')
+  await overlay.getByText('重新处理').click()
+  await expect(page).toHaveURL(new RegExp(`/${PLAYLET}\\?taskId=${FAILED_RECOGNITION}$`))
+  const p = pageOf(page, PLAYLET)
+  await expect(p.getByTestId('playlet-preview')).toBeVisible()
+  await expect(p.locator('.playlet__voice--active')).toHaveText('磁性男声')
+  await expect(p.locator('.select-card__card--active')).toHaveText('沉稳')
+  await expect(p.locator('.playlet__speed-value')).toHaveText('1.0X')
+  // Back with the clip shown keeps the task; the video tab opens.
+  await p.getByLabel('返回').click()
+  await expect(page).toHaveURL(/\/pages\/video\/video$/)
+})
+
+test('a visitor who never signed in is sent to sign in by the tile', async ({ page }) => {
+  await page.goto('/')
+  await pageOf(page, 'pages/video/video')
+    .getByTestId('entry-tile')
+    .filter({ hasText: '短剧解说' })
+    .click()
+  await expect(page).toHaveURL(/\/pages\/login\/login/)
+})
+
+test('the browser back button from the role page returns to the task page', async ({ page }) => {
+  const p = await openPlaylet(page)
+  await pickClip(page, CLIP_12)
+  await expect(p.getByTestId('playlet-preview')).toBeVisible()
+  await p.locator('.my-button').click()
+  await page.getByTestId('playlet-cost').getByText('确定').click()
+  await expect(pageOf(page, ROLES).getByTestId('role-line')).toHaveCount(5)
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`/${PLAYLET}$`))
+  await expect(pageOf(page, PLAYLET).getByTestId('playlet-preview')).toBeVisible()
+})

@@ -148,6 +148,18 @@ function checkVoice(body: unknown): WorkRecord {
   }
 }
 
+function clipFields(id: number): WorkRecord {
+  return {
+    audioTimbre: 'male-story',
+    timbreStyle: 'calm',
+    timbreSex: 0,
+    speech: 1,
+    videoDuration: 65,
+    originalVideoOssUrl: '/oss/seed/clip-65s.mp4',
+    imageOssUrl: picture(id),
+  }
+}
+
 /** The seed's tasks at every stage, with lines where they have been recognized. */
 function seedStages(store: Store): void {
   const works = worksTable(store)
@@ -167,13 +179,7 @@ function seedStages(store: Store): void {
         taskName: `短剧解说${id}`,
         roleLine: '豪门千金的逆袭',
         status,
-        audioTimbre: 'male-story',
-        timbreStyle: 'calm',
-        timbreSex: 0,
-        speech: 1,
-        videoDuration: 65,
-        originalVideoOssUrl: '/oss/seed/clip-65s.mp4',
-        imageOssUrl: picture(id),
+        ...clipFields(id),
       },
     })
   }
@@ -182,6 +188,10 @@ function seedStages(store: Store): void {
   add(5852, SEED_USERS.member.userid, CREATION_FAILED, 5 * 3600_000)
   for (const row of works.find({ kind: KIND })) {
     const status = Number(row.record.status)
+    // Every seeded task past its draft has the clip and voice it was started with.
+    if (status !== DRAFT && !row.record.originalVideoOssUrl) {
+      works.update(row.key, { record: { ...clipFields(Number(row.record.id)), ...row.record } })
+    }
     if ([LINES_READY, CREATING, DONE, CREATION_FAILED].includes(status)) {
       addSampleLines(store, String(row.record.id))
     }
