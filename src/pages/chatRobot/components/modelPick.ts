@@ -1,11 +1,12 @@
 import type { AssistantModel } from '@/util/assistantApi'
+import { isMember } from '@/util/member'
 
 export type ModelPick = 'close' | 'needMembership' | 'change'
 
 /** What a tap on a row of the model picker does, for the stored user's `isVip`. */
 export function pickOutcome(model: AssistantModel, currentKey: string, isVip: unknown): ModelPick {
   if (model.model === currentKey) return 'close'
-  if (model.vip && Number(isVip) !== 1) return 'needMembership'
+  if (model.vip && !isMember({ isVip })) return 'needMembership'
   return 'change'
 }
 
