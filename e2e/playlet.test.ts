@@ -296,3 +296,15 @@ test('the browser back button from the role page returns to the task page', asyn
   await expect(page).toHaveURL(new RegExp(`/${PLAYLET}$`))
   await expect(pageOf(page, PLAYLET).getByTestId('playlet-preview')).toBeVisible()
 })
+
+test("the drama export list opened with a token and none stored lists with the query's token", async ({
+  page,
+}) => {
+  const tokens: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/videoCommentaryTask/')) tokens.push(r.headers().token ?? '')
+  })
+  await page.goto(`/${EXPORTS}?taskId=${DONE_DRAMA}&token=${USERS.member.token}`)
+  await expect(pageOf(page, EXPORTS).getByTestId('export-row')).toHaveCount(5)
+  expect(tokens).toEqual([USERS.member.token])
+})
