@@ -44,9 +44,9 @@ export function useTtvPrice() {
 }
 
 export interface ChoiceSelects {
-  mode: Ref<SelectComExpose | null>
-  quality: Ref<SelectComExpose | null>
-  duration: Ref<SelectComExpose | null>
+  mode: Readonly<Ref<SelectComExpose | null>>
+  quality: Readonly<Ref<SelectComExpose | null>>
+  duration: Readonly<Ref<SelectComExpose | null>>
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { CameraControlParam } from '../api'
+import type { CustomSettings } from '../restore'
 
 /** What a form reaches of its widgets through template references. */
 export interface SelectComExpose {
@@ -40,4 +41,14 @@ export interface SelectedLineExpose {
 export interface UploadImageExpose {
   /** Writable: a written address shows without an upload. */
   imgUrl: string
+}
+
+/** The custom mode's shared fields, as a form reads and restores them. */
+export interface CustomFieldsExpose {
+  readonly quality: SelectComExpose | null
+  readonly duration: SelectComExpose | null
+  readonly positive: string
+  readonly negative: string
+  readonly cfgScale: number | string | undefined
+  restore(r: CustomSettings & { prompt: string }): void
 }
