@@ -3,6 +3,7 @@ import { defineConfig, type Plugin as VitePlugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './scripts/postcssRpx.ts'
+import { vantSharedIcons } from './scripts/vantSharedIcons.ts'
 
 const apiTarget = `http://127.0.0.1:${process.env.API_PORT ?? '8787'}`
 
@@ -51,7 +52,7 @@ function vantIconFont(): VitePlugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), webHostFallback(), vantIconFont()],
+  plugins: [vue(), webHostFallback(), vantIconFont(), vantSharedIcons()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   // Every component is written with setup (Vant's too): Vue's options API is dead weight

@@ -64,10 +64,19 @@ export function freePort(): Promise<number> {
   })
 }
 
-/** A port named in the settings (for checkouts that run side by side), else a free one. */
+/**
+ * A port named in the settings (for checkouts that run side by side), else a free one.
+ * A named port that something else holds stops the run: its figures would be another's.
+ */
 export async function portFrom(name: string): Promise<number> {
   const set = Number(process.env[name])
-  return Number.isInteger(set) && set > 0 ? set : freePort()
+  if (!Number.isInteger(set) || set <= 0) return freePort()
+  await new Promise<void>((resolve, reject) => {
+    const probe = createNetServer()
+    probe.once('error', () => reject(new Error(`${name}: port ${set} is in use`)))
+    probe.listen(set, '127.0.0.1', () => probe.close(() => resolve()))
+  })
+  return set
 }
 
 export async function waitFor(url: string, ms = 30_000): Promise<void> {

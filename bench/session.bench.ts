@@ -137,11 +137,39 @@ const PUSH_PROBE = `(() => {
   }).observe(document, { childList: true, subtree: true })
 })()`
 
-async function heapMB(cdp: CDPSession): Promise<number> {
+interface Heap {
+  /** What the engine reports as used, compiled code and the browser's own records included. */
+  used: number
+  /** The app's own objects (a heap snapshot without compiled code and native records). */
+  objects: number
+}
+
+// The engine keeps compiling and optimising code as a session warms up, and the browser
+// keeps a record of every fetch; neither is the app holding on to what it left, so the
+// goal reads the snapshot's objects, and the engine's figure is printed beside it.
+async function heapOf(cdp: CDPSession): Promise<Heap> {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { metrics } = await cdp.send('Performance.getMetrics')
-  return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024
+  const used = (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024
+  const chunks: string[] = []
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+  }
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')]
+  const skipped = new Set(['code', 'native', 'synthetic'])
+  let objects = 0
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if (!skipped.has(types[snap.nodes[i + typeAt]])) objects += snap.nodes[i + sizeAt]
+  }
+  return { used, objects: objects / 1024 / 1024 }
 }
 
 async function cdpOf(page: Page): Promise<CDPSession> {
@@ -200,7 +228,7 @@ async function measureBusyCentre(running: string[]) {
     await tab('我的').click()
     await centre(page).locator('.my-item').first().waitFor()
     const cdp = await cdpOf(page)
-    const heapStart = await heapMB(cdp)
+    const heapStart = await heapOf(cdp)
 
     await centre(page).locator('.my-nav__item', { hasText: BUSY_KIND.name }).click()
     await centre(page).locator('.my-nav__item--active', { hasText: BUSY_KIND.name }).waitFor()
@@ -249,7 +277,7 @@ async function measureBusyCentre(running: string[]) {
       await centre(page).locator('.my-item').first().waitFor()
     }
     await page.waitForTimeout(1000)
-    const heapEnd = await heapMB(cdp)
+    const heapEnd = await heapOf(cdp)
     return { listed, longTasks, heapStart, heapEnd }
   } finally {
     await context.close()
@@ -273,9 +301,9 @@ async function measureStack() {
     const cdp = await cdpOf(page)
     const sample = async () => ({
       nodes: await page.evaluate(() => document.getElementsByTagName('*').length),
-      heap: await heapMB(cdp),
+      heap: await heapOf(cdp),
     })
-    const samples: Array<{ depth: number; nodes: number; heap: number }> = []
+    const samples: Array<{ depth: number; nodes: number; heap: Heap }> = []
     samples.push({ depth: 1, ...(await sample()) })
     for (let i = 0; i < STACK_PUSHES; i++) {
       const at = (i * 2) % (records.length - 1)
@@ -360,10 +388,16 @@ async function main(): Promise<void> {
     },
     {
       name: 'JS heap after leaving and re-entering 5 times',
-      value: (busy.heapEnd / busy.heapStart - 1) * 100,
+      value: (busy.heapEnd.objects / busy.heapStart.objects - 1) * 100,
       unit: '%',
       max: HEAP_GROWTH_MAX_PCT,
-      note: `${busy.heapStart.toFixed(1)} MB at the start, ${busy.heapEnd.toFixed(1)} MB after`,
+      note: `app objects ${busy.heapStart.objects.toFixed(2)} MB at the start, ${busy.heapEnd.objects.toFixed(2)} MB after`,
+    },
+    {
+      name: 'engine heap, compiled code included',
+      value: (busy.heapEnd.used / busy.heapStart.used - 1) * 100,
+      unit: '%',
+      note: `${busy.heapStart.used.toFixed(1)} MB at the start, ${busy.heapEnd.used.toFixed(1)} MB after`,
     },
   ])
 
@@ -374,7 +408,12 @@ async function main(): Promise<void> {
   report(
     stack.flatMap((s) => [
       { name: `DOM nodes, ${s.depth} pages`, value: s.nodes, unit: 'nodes' as const },
-      { name: `JS heap, ${s.depth} pages`, value: s.heap, unit: 'MB' as const },
+      {
+        name: `JS heap, ${s.depth} pages`,
+        value: s.heap.objects,
+        unit: 'MB' as const,
+        note: `${s.heap.used.toFixed(1)} MB with compiled code`,
+      },
     ]),
   )
 }
