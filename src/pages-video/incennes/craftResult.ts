@@ -1,10 +1,9 @@
 import type { TtvRecord } from './api'
-import { textOf } from '@/util/text'
+import { buildPageUrl } from '@/util/commonSnippet'
 
 /** The AI video page made again from a record. */
 export function recreateUrl(recordId: string, record: Pick<TtvRecord, 'type'> | null): string {
-  const type = textOf(record?.type)
-  return `/pages-video/incennes/incennes?id=${encodeURIComponent(recordId)}&type=${encodeURIComponent(type)}`
+  return buildPageUrl({ page: '/pages-video/incennes/incennes', id: recordId, type: record?.type })
 }
 
 export const DELETE_QUESTION = {

@@ -11,6 +11,7 @@ import {
 } from '@/util/workType'
 import { EXPIRED, type WorkRecord } from './workRecord'
 import { textOf } from '@/util/text'
+import { buildPageUrl } from '@/util/commonSnippet'
 
 /** A status set as the cards receive it from the registry (a text status counts too). */
 export type CardStatusSet = StatusSet | string | Array<number | string>
@@ -209,14 +210,15 @@ export type PptTap = { open: 'document'; url: string } | { open: 'page'; url: st
 /** A finished deck opens in the document viewer; the others at their outline. */
 export function pptTapOf(record: WorkRecord): PptTap {
   if (Number(record.state) === 3) return { open: 'document', url: String(record.pptUrl ?? '') }
-  return { open: 'page', url: `/pages-tool/pptGeneration/pptOutline?tradeId=${tradeIdOf(record)}` }
+  return {
+    open: 'page',
+    url: buildPageUrl({ page: '/pages-tool/pptGeneration/pptOutline', tradeId: record.tradeId }),
+  }
 }
 
 export function pptEditLinkOf(record: WorkRecord): string {
-  return `/pages-tool/pptGeneration/index?tradeId=${tradeIdOf(record)}`
+  return buildPageUrl({ page: '/pages-tool/pptGeneration/index', tradeId: record.tradeId })
 }
-
-const tradeIdOf = (record: WorkRecord) => encodeURIComponent(String(record.tradeId ?? ''))
 
 /** The card a centre list draws its records with; `none` draws nothing. */
 export type CardKind = 'text' | 'playlet' | 'novel' | 'ppt' | 'generic' | 'none'

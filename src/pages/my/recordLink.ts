@@ -6,8 +6,7 @@ import {
 } from '@/util/workType'
 import { recordIdOf, type WorkRecord } from './workRecord'
 import { DETAIL_PAGE } from '@/util/routes'
-
-const q = (value: unknown) => encodeURIComponent(String(value ?? ''))
+import { buildPageUrl } from '@/util/commonSnippet'
 
 /** The work detail page of a record, with its place in the list for stepping. */
 export function detailLinkOf(
@@ -20,7 +19,7 @@ export function detailLinkOf(
   const id = recordIdOf(record, kind.idName)
   const at = list.findIndex((r) => recordIdOf(r, kind.idName) === id)
   const pageNo = at < 0 ? 1 : at + 1
-  return `${page}?id=${q(id)}&module=${q(kind.id)}&pageNo=${pageNo}&total=${q(total)}`
+  return buildPageUrl({ page, id, module: kind.id, pageNo, total })
 }
 
 /**
@@ -34,19 +33,21 @@ export function recordLinkOf(
   total: number | undefined,
 ): string | null {
   const status = String(record.status)
-  const id = q(record.id)
+  const id = record.id
   if (kind.id === 'shipin-duanju') {
     if (status === '-1') return detailLinkOf(kind, record, list, total)
     const row = statusStepOf(playletStatusTable, status)
-    return row?.navigateTo ? `${row.navigateTo}?type=1&taskId=${id}` : null
+    return row?.navigateTo ? buildPageUrl({ page: row.navigateTo, type: 1, taskId: id }) : null
   }
   if (kind.id === 'shipin-aidongman') {
     if (status === '-1' || status === '5') return detailLinkOf(kind, record, list, total)
     const row = statusStepOf(novelAnimeStatusTable, status)
     if ((status === '2' || status === '3') && row?.navigateTo) {
-      return `${row.navigateTo}?contentArrayId=${id}&type=${row.type ?? ''}`
+      return buildPageUrl({ page: row.navigateTo, contentArrayId: id, type: row.type })
     }
-    if (status === '6' && row?.navigateTo) return `${row.navigateTo}?type=2&taskId=${id}`
+    if (status === '6' && row?.navigateTo) {
+      return buildPageUrl({ page: row.navigateTo, type: 2, taskId: id })
+    }
     return null
   }
   const page = kind.templateConfig?.navigateTo

@@ -1,5 +1,6 @@
 import { env } from '@/env'
 import { HOME_PAGE, webViewRouteOf } from '@/util/routes'
+import { buildPageUrl } from '@/util/commonSnippet'
 
 /** One entry tile of the video tab. */
 export interface VideoEntryTile {
@@ -76,19 +77,18 @@ export const SAMPLE_CREATIVE_TYPE = {
 export const BUSINESS_SCHOOL_PAGE = '/pages-main/businessSchool/index'
 export const STUDY_PAGE = '/pages-video/study/index'
 
-// Values from the server go into page addresses encoded: the web-view host hands its
-// whole query on to the page it embeds.
-const enc = (value: unknown) => encodeURIComponent(String(value ?? ''))
-
 /** The web-view host with the workflow's description page. */
 export function workflowCardUrl(workflowId: unknown): string {
-  return webViewRouteOf(`/pages-video/video/descriptionPage?id=${enc(workflowId)}`, HOME_PAGE)
+  // Values from the server go into the address encoded: the web-view host hands its
+  // whole query on to the page it embeds.
+  const target = buildPageUrl({ page: '/pages-video/video/descriptionPage', id: workflowId })
+  return webViewRouteOf(target, HOME_PAGE)
 }
 
 export function videoSampleUrl(id: unknown, creativeType: number): string {
-  return `/pages-video/incennes/templatePreview?id=${enc(id)}&creativeType=${creativeType}`
+  return buildPageUrl({ page: '/pages-video/incennes/templatePreview', id, creativeType })
 }
 
 export function musicSampleUrl(id: unknown): string {
-  return `/pages-tool/aiMusicians/templatePreview?id=${enc(id)}`
+  return buildPageUrl({ page: '/pages-tool/aiMusicians/templatePreview', id })
 }

@@ -16,7 +16,10 @@ import PptItem from './PptItem.vue'
 import TextItem from './TextItem.vue'
 import VideoCardItem from './VideoCardItem.vue'
 
-vi.mock('@/util/commonSnippet', () => ({ $linkto: vi.fn() }))
+vi.mock('@/util/commonSnippet', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/util/commonSnippet')>()),
+  $linkto: vi.fn(),
+}))
 vi.mock('@/util/request', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/util/request')>()),
   $toast: vi.fn(),
