@@ -75,7 +75,7 @@ function synthesis(id: WorkKindId, name: string, n: 1 | 2 | 3, msgId: string): W
     running: [1, 2],
     success: [3],
     failure: [4],
-    start: (i) => ({ type: n, synthesisBeforeImageOssUrl: picture(i + 1) }),
+    start: (i) => ({ type: n, userUploadImageOssUrl: picture(i + 1) }),
     result: (i) => ({ synthesisAfterImageOssUrl: picture(i) }),
   })
 }
@@ -204,11 +204,13 @@ export const WORK_KINDS: readonly WorkKind[] = [
     running: [0, 1],
     success: [2],
     failure: [3],
+    // The style ids are those of the painting styles (the square's style codes); the
+    // finished record of each seed user (n 1) used a style of its own naming.
     start: (i) => ({
       generateParam: {
-        styleId: i % 2 ? '' : '2',
+        styleId: i === 1 ? '' : String(1 + (i % 4)),
         prompt: '一只在月光下奔跑的白色狐狸',
-        style: i % 2 ? '' : '国风',
+        style: i === 1 ? '水彩手绘' : ['国风', '动漫', '写实', '插画'][i % 4],
         size: '1:1',
         count: 1,
         quality: i % 2,
