@@ -109,10 +109,11 @@ const routes: RouteModule = (app, ctx) => {
       throw new ApiError(5001, '您还不是会员，请先开通会员！')
     }
     const unit = param.quality === 1 ? PAINTING_PRICE.hdUnitPrice : PAINTING_PRICE.generalUnitPrice
+    // A painting takes a while: long enough for the centre to show it running.
     const steps: TaskStep[] = [
-      { status: 0, after: 1 },
-      { status: 1, after: 1 },
-      { status: 2, after: 1, param: { imageUrl: paintingPicture(param.size) } },
+      { status: 0, after: 2 },
+      { status: 1, after: 3 },
+      { status: 2, after: 3, param: { imageUrl: paintingPicture(param.size) } },
     ]
     const { record } = submitTask(ctx, user, {
       kind: 'tuxiang-huitu',
