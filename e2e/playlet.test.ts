@@ -226,13 +226,16 @@ test('a message from another frame is not heard', async ({ page }) => {
   await expect(page).toHaveURL(new RegExp(`/${FILM}\\?`))
 })
 
-test('a novel export is listed and turns to "完成" by its frames', async ({ page }) => {
+test('a novel export is listed and turns to "完成" by its frames', async ({ page, request }) => {
+  // Slow enough that the list has loaded before the export's frames come.
+  await request.post(`${API}/__dev/config`, { data: { timeScale: 0.5 } })
   await signInAs(page, 'member')
   await page.goto(`/${FILM}?type=2&taskId=${DONE_NOVEL}`)
   await expect(editor(page).getByText('视频剪辑')).toBeVisible()
   await editor(page).getByText('导出').click()
   await expect(page).toHaveURL(new RegExp(`/${NOVEL_EXPORTS}\\?taskId=${DONE_NOVEL}$`))
   const list = pageOf(page, NOVEL_EXPORTS)
+  await expect(list.getByTestId('export-status')).toHaveText(['审核中...'])
   await expect(list.getByTestId('export-status')).toHaveText(['完成'])
   await expect(list.getByText(`任务编号：${DONE_NOVEL}`)).toBeVisible()
 })
