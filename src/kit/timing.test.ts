@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createThrottleGate, debounce } from './timing'
+import { afterNextPaint, createThrottleGate, debounce } from './timing'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -37,5 +37,21 @@ describe('createThrottleGate', () => {
     t += 1
     expect(gate()).toBe(true)
     expect(gate()).toBe(false)
+  })
+})
+
+describe('afterNextPaint', () => {
+  it('runs after the frame, not inside it, and not at all once cancelled', () => {
+    const fn = vi.fn()
+    afterNextPaint(fn)
+    const cancelled = vi.fn()
+    const cancel = afterNextPaint(cancelled)
+    // The frame's own callbacks run before it is painted.
+    vi.advanceTimersToNextFrame()
+    expect(fn).not.toHaveBeenCalled()
+    cancel()
+    vi.advanceTimersByTime(1)
+    expect(fn).toHaveBeenCalledTimes(1)
+    expect(cancelled).not.toHaveBeenCalled()
   })
 })

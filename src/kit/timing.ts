@@ -34,3 +34,21 @@ export function createThrottleGate(ms: number, now: () => number = Date.now): ()
     return true
   }
 }
+
+/**
+ * Runs `fn` once the next frame has been painted: a callback of the frame itself would
+ * still land in that frame. Returns the cancel, for an owner that goes first.
+ */
+export function afterNextPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      timer = null
+      fn()
+    }, 0)
+  })
+  return () => {
+    cancelAnimationFrame(frame)
+    if (timer !== null) clearTimeout(timer)
+  }
+}
