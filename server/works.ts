@@ -190,9 +190,18 @@ export const WORK_KINDS: readonly WorkKind[] = [
     running: [0],
     success: [1],
     failure: [2],
-    start: (i) => ({ imgUrl: picture(i), mode: 1, language: 'zh' }),
-    result: () => ({
-      content: '## 画面内容\n\n一张**色彩明快**的示例图片：\n\n- 主体居中\n- 背景简洁',
+    // Even seeds are prompts (Chinese, then English), odd ones solved exercises.
+    start: (i) => ({
+      imgUrl: picture(i),
+      type: i % 2 ? 2 : 1,
+      language: i % 4 === 2 ? 2 : 1,
+      content: '',
+    }),
+    result: (i) => ({
+      content:
+        i % 2
+          ? '**答案**：由 \\(a^2 + b^2 = c^2\\) 得斜边为 \\(5\\)。'
+          : '一张色彩明快的示例图片，主体居中，背景简洁，柔和光线，高清',
     }),
   }),
   kind({
@@ -510,6 +519,14 @@ function seedRows(kindId: WorkKindId): WorkRow[] {
     add(owner, k.success[0], DAY, 1)
     if (k.failure.length) add(owner, k.failure[0], 2 * 3600_000, 2)
     add(owner, k.success[0], 8 * DAY, 3)
+  }
+  // Understanding records of both types in every state (the loop above alternates them).
+  if (kindId === 'tuxiang-lijie') {
+    for (const owner of [SEED_USERS.member.userid, SEED_USERS.basic.userid]) {
+      add(owner, k.running[0], 20 * 60_000, 1)
+      add(owner, k.success[0], 2 * DAY, 0)
+      add(owner, k.failure[0], 3 * 3600_000, 3)
+    }
   }
   // One kind has more than a page, so lists can be paged.
   if (kindId === 'shipin-wensheng') {
