@@ -27,3 +27,28 @@ export function fetchUnderstandRecord(params: {
     data: params,
   })
 }
+
+export function submitUnderstandTask(data: {
+  type: number
+  imgUrl: string
+  language: number
+}): Promise<ApiResponse<{ taskId: string | number; recordId: string | number }>> {
+  return request({ url: '/imageUnder/submitTask', method: 'POST', data })
+}
+
+export function stopUnderstandTask(data: {
+  taskId: string
+  content: string
+}): Promise<ApiResponse<unknown>> {
+  return request({ url: '/imageUnder/stopTask', method: 'POST', data })
+}
+
+export function fetchUnderstandPrice(): Promise<ApiResponse<number>> {
+  return request<number>({ url: '/imageUnder/getCrystal', method: 'GET' })
+}
+
+export function deleteUnderstandRecord(data: {
+  recordId: string | number
+}): Promise<ApiResponse<unknown>> {
+  return request({ url: '/imageUnder/delById', method: 'GET', data })
+}
