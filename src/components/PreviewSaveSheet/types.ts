@@ -1,0 +1,3 @@
+export interface PreviewSaveSheetExpose {
+  open(picture: string): void
+}
