@@ -2,30 +2,17 @@ import {
   chooseImage as pickImage,
   chooseVideo as pickVideo,
   saveVideoToPhotosAlbum,
+  type ChooseImageOptions,
   type ChooseImageResult,
+  type ChooseVideoOptions,
   type ChooseVideoResult,
-  type SourceType,
 } from '@/kit/media'
 import { downloadOk } from '@/util/download'
 import { hideLoading, showLoading } from '@/kit/ui'
 import { $toast, TOAST_DURATION } from '@/util/request'
 import { checkPermission } from '@/util/auth'
 
-export interface ChooseImageOptions {
-  count?: number
-  sizeType?: string[]
-  sourceType?: SourceType[]
-  extension?: string[]
-}
-
-export interface ChooseVideoOptions {
-  sourceType?: SourceType[]
-  extension?: string[]
-  compressed?: boolean
-  maxDuration?: number
-}
-
-export type { ChooseImageResult, ChooseVideoResult }
+export type { ChooseImageOptions, ChooseImageResult, ChooseVideoOptions, ChooseVideoResult }
 
 export const IMAGE_EXTENSIONS = ['.png', '.jpg', '.jpeg', '.bmp']
 export const VIDEO_EXTENSIONS = ['mp4', 'MP4', 'wav', 'WAV', 'mov', 'MOV']

@@ -25,7 +25,7 @@ export const NEGATIVE_PLACEHOLDER =
   '写下你不希望在视频中呈现的内容。例如：动画、模糊、变形、毁容、低质量、拼贴、粒状、标志、抽象、插图、计算机生成、扭曲 …'
 
 /** The price on the button; null until one has been answered. */
-export function useTtvPrice() {
+export function createTtvPrice() {
   const price = ref<number | null>(null)
   const guard = createLatestGuard()
 
@@ -53,11 +53,11 @@ export interface ChoiceSelects {
  * The mode, quality and length as the selectors show them, with the lengths the form
  * offers for them (`durations` settles a length the list no longer holds) and the price.
  */
-export function usePriceChoice(
+export function createPriceChoice(
   selects: ChoiceSelects,
   durations: (read: PriceChoice) => DurationChoice,
 ) {
-  const { price, askPrice } = useTtvPrice()
+  const { price, askPrice } = createTtvPrice()
   const choice = ref<PriceChoice>({ custom: false, qualityIndex: 0, durationIndex: 0 })
   const durationList = ref(durations(choice.value).options)
 
@@ -126,7 +126,7 @@ export async function submitTask(plan: () => SubmitPlan): Promise<boolean> {
 }
 
 /** A submit that sends one task at a time and none once a task was accepted. */
-export function useSubmitOnce(plan: () => SubmitPlan) {
+export function createSubmitOnce(plan: () => SubmitPlan) {
   const submitted = ref(false)
   let sending = false
 

@@ -5,7 +5,7 @@ import type { AngencyConfirmPopupExpose } from './components/types'
  * The agreement tick a sign-in form waits for. Unticked, the form's action opens the consent
  * popup instead of going on; 同意 there ticks the box and takes the action again.
  */
-export function useConsentGate(action: () => Promise<void>) {
+export function createConsentGate(action: () => Promise<void>) {
   const checked = ref(false)
   const consent = ref<AngencyConfirmPopupExpose | null>(null)
 
