@@ -19,7 +19,3 @@ export function activeOf(current: number | string | undefined): number {
   const n = Number(current)
   return Number.isFinite(n) ? n : 0
 }
-
-export interface SelectCardExpose {
-  initActive: (index: number) => void
-}

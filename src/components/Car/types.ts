@@ -1,0 +1,4 @@
+export interface CarExpose {
+  setData: (text: string) => void
+  setActiveIndex: (index: number) => void
+}

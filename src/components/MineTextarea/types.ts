@@ -1,0 +1,3 @@
+export interface MineTextareaExpose {
+  setData: (value: string | number) => void
+}

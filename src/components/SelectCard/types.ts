@@ -1,0 +1,3 @@
+export interface SelectCardExpose {
+  initActive: (index: number) => void
+}

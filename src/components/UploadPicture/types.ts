@@ -1,0 +1,4 @@
+export interface UploadPictureExpose {
+  setImageData(address: string): void
+  uploadImage(source?: string): Promise<void>
+}

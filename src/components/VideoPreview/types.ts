@@ -1,0 +1,3 @@
+export interface VideoPreviewExpose {
+  showHide: (show: boolean) => Promise<void>
+}
