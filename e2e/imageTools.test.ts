@@ -218,3 +218,16 @@ test('a failed task shows the failure card; "重新合成" returns to the form w
   await expect(page.getByText('删除成功!')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/video\/video$/)
 })
+
+for (const system of ['ios', 'harmonyos']) {
+  test(`a visitor on ${system} sees the tool's price and is sent to sign in by "立即合成"`, async ({
+    page,
+  }) => {
+    await page.goto(`/${DEFINITION}?type=zengqiang&system=${system}`)
+    const tool = definition(page)
+    await expect(page).toHaveTitle('图像增强')
+    await expect(tool.locator('.my-button').last()).toContainText('10')
+    await tool.locator('.my-button').last().click()
+    await expect(pageOf(page, 'pages/login/login')).toBeVisible()
+  })
+}
