@@ -33,7 +33,11 @@ const list = (anchor = '', rid = 'rel1') =>
     `/chat/list?id=${rid}&pageNo=1&pageSize=20&startChatSessionContentRecordId=${anchor}`,
   )
 
-const send = (chatContent: string, extra: Record<string, unknown> = {}, token = member.token) =>
+const send = (
+  chatContent: string,
+  extra: Record<string, unknown> = {},
+  token: string = member.token,
+) =>
   call<Rec>('/chat/send', token, {
     relationshipId: 'rel1',
     sendRoleId: 'self1',

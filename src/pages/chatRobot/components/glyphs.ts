@@ -16,6 +16,19 @@ const GLYPHS: Record<string, string> = {
   'icon-huihuaaa': 'brush-o',
   'icon-a-qietu953': 'tv-o',
   'icon-xiezhen': 'photo-o',
+  'icon-a-qietu233': 'smile-o',
+  'icon-a-qietu231': 'like-o',
+  'icon-a-qietu234': 'like',
+  'icon-a-qietu235': 'star',
+  'icon-a-qietu236': 'diamond',
+  'icon-nv1': 'contact',
+  'icon-nan1': 'manager',
+  'icon-redu': 'fire-o',
+  'icon-gengduo': 'add-o',
+  'icon-guanbi': 'close',
+  'icon-a-bianzu4': 'volume-o',
+  'icon-a-qietu364': 'guide-o',
+  'icon-a-44tubiao-155': 'comment-o',
 }
 
 export function glyphIcon(name: string): string {
