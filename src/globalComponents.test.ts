@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createApp, defineComponent } from 'vue'
+import { createApp, defineComponent, h, resolveComponent } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { globalNameOf, registerGlobalComponents } from './globalComponents'
 
 describe('registerGlobalComponents', () => {
@@ -24,5 +25,24 @@ describe('registerGlobalComponents', () => {
     expect(names).toEqual(['GlobalView', 'FloatOperating'])
     expect(app.component('FloatOperating')).toBe(W)
     expect(app.component('MyButton')).toBeUndefined()
+  })
+
+  it('draws a widget that loads on first use once its code has come, in the place of its name', async () => {
+    let arrive: (mod: { default: ReturnType<typeof defineComponent> }) => void = () => {}
+    const MyButton = defineComponent({ render: () => h('button', '提交') })
+    const Page = defineComponent({
+      render: () => h('div', { class: 'page' }, [h(resolveComponent('MyButton'))]),
+    })
+    const app = createApp(Page)
+    registerGlobalComponents(app, {
+      './components/MyButton/MyButton.vue': () => new Promise((resolve) => (arrive = resolve)),
+    })
+    const host = document.createElement('div')
+    app.mount(host)
+    expect(host.querySelector('button')).toBeNull()
+    arrive({ default: MyButton })
+    await flushPromises()
+    expect(host.querySelector('.page button')?.textContent).toBe('提交')
+    app.unmount()
   })
 })

@@ -6,6 +6,9 @@ import { registerGlobalComponents } from './globalComponents'
 import { installPageViewHook, launchRouting } from './appStart'
 import { installDevPanel } from './kit/devPanel'
 import './style.css'
+// The entry page rides in the entry chunk: the first screen waits for no second fetch, and
+// what it shares with the other pages is not cut into small files of their own.
+import './pages/video/video.vue'
 
 // The launch query is read before the first page takes over the address.
 const launchQuery = parseQuery(location.search)
