@@ -80,6 +80,8 @@ function synthesis(id: WorkKindId, name: string, n: 1 | 2 | 3, msgId: string): W
   })
 }
 
+const SEED_INFO_PICTURE = '/oss/image/square/cover-3x4-2.png'
+
 function eCommerce(id: WorkKindId, name: string, n: 0 | 1, msgId: string): WorkKind {
   return kind({
     id,
@@ -90,7 +92,27 @@ function eCommerce(id: WorkKindId, name: string, n: 0 | 1, msgId: string): WorkK
     running: [0, 1],
     success: [2],
     failure: [3],
-    start: () => ({ type: n }),
+    start: (i) => ({
+      type: n,
+      oldPictureAddr: picture(i + 1),
+      ...(n === 0
+        ? {
+            modelInfo: {
+              id: 'm1',
+              weshopId: 'ws-m-1',
+              imageOssUrl: SEED_INFO_PICTURE,
+              name: '安娜',
+            },
+          }
+        : {}),
+      backgroundInfo:
+        n === 0
+          ? { id: 'l2', weshopId: 'ws-aimodellocation-2', imageOssUrl: SEED_INFO_PICTURE }
+          : { id: 'p2', weshopId: 'ws-aiproduct-2', imageOssUrl: SEED_INFO_PICTURE },
+      textDescription: n === 0 ? '阳光明媚的街头' : '简约白色背景',
+      negTextDescription: '低画质',
+      batchCount: 1 + (i % 2),
+    }),
     result: (i) => ({ pictureAddr: picture(i) }),
   })
 }
@@ -236,7 +258,15 @@ export const WORK_KINDS: readonly WorkKind[] = [
     running: [0],
     success: [1],
     failure: [2],
-    start: (i) => ({ templateId: String(1 + (i % 3)), sourceImgUrl: picture(i + 1) }),
+    start: (i) => ({
+      previewImgUrl: picture(i + 1),
+      type: i % 3 === 2 ? 3 : 1 + (i % 3),
+      workflowId: i % 3 === 2 ? '' : `${i % 3 === 0 ? 'w' : 'm'}${1 + (i % 5)}`,
+      portraitCustom:
+        i % 3 === 2
+          ? { sex: 1, age: '25', hairStyle: '黑色马尾辫', backendDesc: '', clothStyle: '白色衬衫' }
+          : null,
+    }),
     result: (i) => ({ portraitResultImgUrl: picture(i) }),
   }),
   synthesis('tuxiang-zengqiang', '图像增强', 1, 'AIGC_IMAGE_SYNTHESIS'),
