@@ -60,7 +60,7 @@ export const CRYSTAL_PACKS: readonly CrystalPack[] = [
 
 /** What one order sells: a kind, the option's id, its price and what it credits. */
 export interface Goods {
-  kind: 'vip' | 'recharge'
+  kind: 'vip' | 'recharge' | 'course'
   optionId: number
   productName: string
   amount: number
@@ -94,10 +94,18 @@ function goodsOfPack(p: CrystalPack): Goods {
   }
 }
 
-const ALL_GOODS: readonly Goods[] = [
-  ...MEMBER_PLANS.map(goodsOfPlan),
-  ...CRYSTAL_PACKS.map(goodsOfPack),
-]
+const ALL_GOODS: Goods[] = [...MEMBER_PLANS.map(goodsOfPlan), ...CRYSTAL_PACKS.map(goodsOfPack)]
+
+/**
+ * Goods of another family with fixed prices (the courses): sold and bought in the Apple
+ * stand-in store like the plans and packs. Their ids must not clash with these.
+ */
+export function registerFixedGoods(list: readonly Goods[]): void {
+  for (const g of list) {
+    if (ALL_GOODS.some((known) => known.optionId === g.optionId)) continue
+    ALL_GOODS.push(g)
+  }
+}
 
 /** The goods of an option id as the app sends it (a number or its text); undefined when unknown. */
 export function goodsById(id: unknown): Goods | undefined {
@@ -135,7 +143,7 @@ export function priceListOf(
 
 /** The Apple store's catalogue of the stand-in: every product at its price. */
 export function appleCatalogue(): Array<{ productId: string; price: number; title: string }> {
-  return ALL_GOODS.map((g) => ({
+  return ALL_GOODS.filter((g) => g.iosProductId).map((g) => ({
     productId: g.iosProductId,
     price: g.amount,
     title: g.productName,
