@@ -300,6 +300,30 @@ describe('loadNextPage', () => {
     expect(next.records!.map((r) => r.id)[0]).toBe(11)
   })
 
+  it('with pastEnd asks again after the last page, adds nothing and keeps the total fresh', async () => {
+    const { fetch, asked } = listServer(25)
+    const first = await loadNextPage<Rec>([], {}, fetch, {}, { pastEnd: true })
+    const second = await loadNextPage(first.list, first.info, fetch, {}, { pastEnd: true })
+    const third = await loadNextPage(second.list, second.info, fetch, {}, { pastEnd: true })
+    expect(third.list).toHaveLength(25)
+    const past = await loadNextPage(third.list, third.info, fetch, {}, { pastEnd: true })
+    expect(past).toMatchObject({ reqStatus: true, records: [] })
+    expect(past.list).toHaveLength(25)
+    const again = await loadNextPage(past.list, past.info, fetch, {}, { pastEnd: true })
+    expect(again.reqStatus).toBe(true)
+    expect(asked.map((q) => q.pageNo)).toEqual([1, 2, 3, 4, 4])
+  })
+
+  it('fetches one page for two reach-bottoms while the first is on its way', async () => {
+    const { fetch } = listServer(30)
+    const first = await loadNextPage<Rec>([], {}, fetch)
+    const a = loadNextPage(first.list, first.info, fetch)
+    const b = loadNextPage(first.list, first.info, fetch)
+    expect(await b).toEqual({ reqStatus: false, list: [] })
+    expect((await a).list.map((r) => r.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
   it('uses _mock instead of fetch', async () => {
     const fetch = vi.fn()
     const res = await loadNextPage<Rec>([], {}, fetch, {}, { _mock: () => page([7], 1) })

@@ -132,6 +132,11 @@ export interface PageLoadOptions<R = unknown> {
    * together by the state record that is handed back each time.
    */
   owner?: object
+  /**
+   * Keeps asking past the end: a list whose server may have grown (a log) asks for the
+   * next page on every call, and an empty page adds nothing.
+   */
+  pastEnd?: boolean
 }
 
 export type PageFetch<R = unknown> = (
@@ -192,7 +197,8 @@ export async function loadNextPage<R = unknown>(
   options: PageLoadOptions<R> = {},
 ): Promise<PageLoadResult<R>> {
   const restart = list.length === 0 || state.reset === 'reset'
-  if (!restart && (state.next === false || state.loading === true)) return failed()
+  const ended = state.next === false && !options.pastEnd
+  if (!restart && (ended || state.loading === true)) return failed()
 
   const lineage = lineageOf(options.owner, state, list)
   let info: PagerState
@@ -228,9 +234,10 @@ export async function loadNextPage<R = unknown>(
     if (options.useRecords) records = options.useRecords(records) || records
     const merged = (restart ? [] : list).concat(records)
     const total = Number(result.total ?? 0)
-    info.pageNo = pageNo + 1
+    // Past the end an empty page is asked again next time: the list may have grown.
+    if (records.length > 0 || !options.pastEnd) info.pageNo = pageNo + 1
     info.next = merged.length < total
-    if (pageNo === 1) info.total = total
+    if (pageNo === 1 || options.pastEnd) info.total = total
     lineages.set(merged, lineage)
     return { reqStatus: true, list: merged, info, records, res, isFirstPage: pageNo === 1 }
   } catch {
