@@ -19,6 +19,14 @@ export const env = {
   /** The payment gateway of web-page payments: the only origin their forms and links may go to. */
   payGatewayOrigin:
     (vars.VITE_PAY_GATEWAY_ORIGIN as string | undefined) ?? 'https://pay-gateway.example.com',
+  /** The business-school course pages; by default a small page of the local bucket. */
+  businessSchoolUrl:
+    (vars.VITE_BUSINESS_SCHOOL_URL as string | undefined) ??
+    `${origin}/oss/frondend/web/businessSchool.html`,
+  /** The customer-service chat; by default a small page of the local bucket. */
+  customerChatUrl:
+    (vars.VITE_CUSTOMER_CHAT_URL as string | undefined) ??
+    `${origin}/oss/frondend/web/customerChat.html`,
 }
 
 /** API path to full address; the empty text for an empty path. */

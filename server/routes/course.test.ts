@@ -27,14 +27,21 @@ interface MyCourse {
   progress: number
 }
 async function myCourses(token: string = basic.token): Promise<MyCourse[]> {
-  return ((await get('/userCourse/pageList?pageNo=1&pageSize=10', token)).result as {
-    records: MyCourse[]
-  }).records
+  return (
+    (await get('/userCourse/pageList?pageNo=1&pageSize=10', token)).result as {
+      records: MyCourse[]
+    }
+  ).records
 }
 
 async function payFor(priceId: number, token: string = basic.token) {
-  const order = (await post('/recharge/wx/app', { platform: '2', payType: '1', rechargePriceConfig: priceId }, token))
-    .result as Record<string, string>
+  const order = (
+    await post(
+      '/recharge/wx/app',
+      { platform: '2', payType: '1', rechargePriceConfig: priceId },
+      token,
+    )
+  ).result as Record<string, string>
   const res = await fetch(`${server.origin}/__dev/pay/notify`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -120,8 +127,9 @@ describe('lessons and progress', () => {
 
   it('lists only the page asked for', async () => {
     const mine = await ownedFree()
-    const res = (await get(`/userCourse/recordCourseDetail?userCourseId=${mine.id}&pageNo=1&pageSize=10`))
-      .result as { records: unknown[]; total: number }
+    const res = (
+      await get(`/userCourse/recordCourseDetail?userCourseId=${mine.id}&pageNo=1&pageSize=10`)
+    ).result as { records: unknown[]; total: number }
     expect([res.records.length, res.total]).toEqual([10, free.lessons.length])
   })
 

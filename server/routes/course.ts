@@ -114,7 +114,8 @@ const routes: RouteModule = (app, { store }) => {
     if (total <= 0) return 0
     const kept = new Map(progress.find({ userCourseId }).map((p) => [p.lessonId, p]))
     const learnt = course.lessons.reduce(
-      (sum, l) => sum + Math.min(l.videoDuration, kept.get(l.courseConfigDetailId)?.learnDuration ?? 0),
+      (sum, l) =>
+        sum + Math.min(l.videoDuration, kept.get(l.courseConfigDetailId)?.learnDuration ?? 0),
       0,
     )
     // Any watching shows as started; only a course watched through reads 100.
@@ -191,7 +192,8 @@ const routes: RouteModule = (app, { store }) => {
     )
     if (!lesson) throw new ApiError(404, '课时不存在')
     const raw = (req.body as Record<string, unknown> | null)?.learnDuration
-    const seconds = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() ? Number(raw) : NaN
+    const seconds =
+      typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() ? Number(raw) : NaN
     if (!Number.isFinite(seconds) || seconds < 0 || seconds > lesson.videoDuration) {
       throw new ApiError(400, '学习时长不正确')
     }
@@ -199,7 +201,12 @@ const routes: RouteModule = (app, { store }) => {
     store.transaction(() => {
       const known = progress.get(id)
       if (!known) {
-        progress.insert({ id, userCourseId: row.id, lessonId: lesson.courseConfigDetailId, learnDuration: seconds })
+        progress.insert({
+          id,
+          userCourseId: row.id,
+          lessonId: lesson.courseConfigDetailId,
+          learnDuration: seconds,
+        })
       } else if (seconds > known.learnDuration) {
         progress.update(id, { learnDuration: seconds })
       }
