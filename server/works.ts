@@ -200,7 +200,13 @@ export const WORK_KINDS: readonly WorkKind[] = [
     running: [0],
     success: [1],
     failure: [2],
-    start: (i) => ({ modelImgUrl: picture(i + 1), clothesImgUrl: picture(i + 2) }),
+    // Odd seeds are suits (no bottom); every fourth outfit has no bottom either.
+    start: (i) => ({
+      type: i % 2 ? 2 : 1,
+      tryOnFigures: picture(i + 1),
+      tryOnSuit: picture(i + 2),
+      tryOnBottoms: i % 2 || i % 4 === 2 ? '' : picture(i),
+    }),
     result: (i) => ({ tryOnResult: picture(i) }),
   }),
   kind({
