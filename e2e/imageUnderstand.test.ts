@@ -13,6 +13,7 @@ interface Understanding {
   recordId: number
   taskId: string
   type: number
+  language: number
   status: number
   content: string
   createTime: string
@@ -153,4 +154,47 @@ test('a record page for another kind says so and goes home', async ({ page }) =>
   await page.goto(`/${RECORD}?module=tuxiang-huitu&id=1`)
   await expect(page.getByText('未找到该作品')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/video\/video$|\/$/)
+})
+
+for (const system of ['android', 'ios', 'harmonyos']) {
+  test(`a visitor on ${system} who presses "生成提示词" meets sign-in, and after the back button the button asks again`, async ({
+    page,
+  }) => {
+    await openForm(page, `?system=${system}`)
+    await expect(form(page).getByRole('tab', { name: '提示词反推' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    )
+    await form(page).getByText('生成提示词').click()
+    await expect(page).toHaveURL(/\/pages\/login\/login/)
+    await page.goBack()
+    await expect(form(page)).toBeVisible()
+    await form(page).getByText('生成提示词').click()
+    await expect(page).toHaveURL(/\/pages\/login\/login/)
+  })
+}
+
+test('a record opened again restores its mode, picture and language', async ({ page, request }) => {
+  const all = await records(request)
+  const english = all.find((r) => r.type === 1 && r.language === 2)!
+  const exercise = all.find((r) => r.type === 2 && r.status === 1)!
+  await signInAs(page, 'member')
+  await openForm(page, `?id=${english.recordId}`)
+  await expect(form(page).getByRole('radio', { name: '英文' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  )
+  await expect(form(page).getByTestId('uploaded-picture').first()).toBeVisible()
+
+  // "再试一个" on the record page opens the form at 拍照解题 with the record's picture.
+  await page.goto(`/${RECORD}?module=tuxiang-lijie&id=${exercise.recordId}`)
+  await pageOf(page, RECORD).getByText('再试一个').click()
+  await expect(page).toHaveURL(new RegExp(`imageUnderstand/index\\?id=${exercise.recordId}$`))
+  const again = pageOf(page, INDEX)
+  await expect(again.getByRole('tab', { name: '拍照解题' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  )
+  await expect(again.getByTestId('uploaded-picture').last()).toBeVisible()
+  await expect(again.getByText('（仅拍摄一道题目的区域）')).toBeVisible()
 })

@@ -49,7 +49,6 @@ export interface UnderstandState {
   price: number
   taskId: string
   recordId: string
-  queue: string[]
   shown: string
   /** The last `progress` of the task, 100 after a failure chunk, '' when none. */
   progress: number | string
@@ -86,7 +85,6 @@ export function createUnderstandSession(api: UnderstandApi, ui: UnderstandUi) {
     price: 0,
     taskId: '',
     recordId: '',
-    queue: [],
     shown: '',
     progress: '',
     record: null,
@@ -101,6 +99,9 @@ export function createUnderstandSession(api: UnderstandApi, ui: UnderstandUi) {
   let stopLoading: ReturnType<typeof setTimeout> | null = null
   /** Frames that came while a submit waited for its answer; taken once it names the task. */
   let held: SocketFrame[] | null = null
+  // Characters received and not yet shown. Not reactive: nothing renders it, and a reactive
+  // list of thousands would pay for every shift.
+  let queue: string[] = []
   let gone = false
 
   const setEnd = (value: boolean) => (globalData.is_end = value)
@@ -132,7 +133,7 @@ export function createUnderstandSession(api: UnderstandApi, ui: UnderstandUi) {
       const res = await api.stop({ taskId: state.taskId, content: state.shown })
       if (Number(res.code) !== 200) throw res
       stopTyping()
-      state.queue = []
+      queue = []
       state.progress = ''
       state.finished = true
       setEnd(false)
@@ -169,10 +170,10 @@ export function createUnderstandSession(api: UnderstandApi, ui: UnderstandUi) {
       state.resultShown = true
       state.overlay.shown = false
     }
-    if (state.queue.length) {
-      state.shown += state.queue.shift()
+    if (queue.length) {
+      state.shown += queue.shift()
       state.scrollTop = ui.answerHeight() + 300
-      if (!state.queue.length && isLastProgress(state.progress)) setEnd(true)
+      if (!queue.length && isLastProgress(state.progress)) setEnd(true)
     } else if (isEnd()) {
       // One tick after the last character, so it is on screen before the stop takes it.
       stopTyping()
@@ -209,7 +210,7 @@ export function createUnderstandSession(api: UnderstandApi, ui: UnderstandUi) {
     }
     state.progress = item.progress
     const content = item.param?.content
-    if (typeof content === 'string' && content) state.queue.push(...Array.from(content))
+    if (typeof content === 'string') for (const char of content) queue.push(char)
   }
 
   function onFrame(raw: string) {
@@ -243,7 +244,7 @@ export function createUnderstandSession(api: UnderstandApi, ui: UnderstandUi) {
       stopFirstFrame()
       state.taskId = String(res.result.taskId)
       state.recordId = String(res.result.recordId)
-      state.queue = []
+      queue = []
       state.progress = ''
       setEnd(false)
       if (!state.resultShown) state.finished = false
@@ -275,7 +276,7 @@ export function createUnderstandSession(api: UnderstandApi, ui: UnderstandUi) {
     if (!fresh || !state.resultShown) return
     state.finished = false
     state.shown = ''
-    state.queue = []
+    queue = []
     void submit()
     ui.scrollToResultTop()
   }
