@@ -1,4 +1,5 @@
 import type { CommentaryLine, RoleRenameRequest } from './videoCommentaryApi'
+import { CENTRE_PAGE, HOME_PAGE } from '@/util/routes'
 
 /** The overlay's states: 0 shows only its bar (and a way back). */
 export type InterState = 0 | 1 | 2 | -2 | 3 | 4
@@ -151,5 +152,5 @@ export class PendingSaves {
 /** The tab the role page goes back to: the centre when it was opened from there. */
 export function roleBackTab(stack: Array<{ route: string }>): string {
   const below = stack.length >= 2 ? stack[stack.length - 2].route.replace(/^\//, '') : ''
-  return below === 'pages/my/my' ? '/pages/my/my' : '/pages/video/video'
+  return below === CENTRE_PAGE.slice(1) ? CENTRE_PAGE : HOME_PAGE
 }
