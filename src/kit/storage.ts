@@ -6,7 +6,7 @@ import { isWebRuntime } from './runtime'
 export type StoredValue = string | number | boolean | null | object
 
 function prefix(): string {
-  return isWebRuntime() ? 'web:' : 'app:'
+  return isWebRuntime() ? EMBEDDED_PREFIX : 'app:'
 }
 
 export function getItem<T extends StoredValue = StoredValue>(key: string): T | '' {
@@ -40,6 +40,23 @@ export function keys(): string[] {
 /** Clears this runtime's namespace only. */
 export function clear(): void {
   for (const k of keys()) localStorage.removeItem(prefix() + k)
+}
+
+const EMBEDDED_PREFIX = 'web:'
+
+/**
+ * Removes keys of the embedded pages' namespace from the app. The pages under /web/ keep
+ * the copy of the sign-in their host handed them; a sign-out of the app ends that too.
+ * Without keys, the whole embedded namespace goes (an account cancellation).
+ */
+export function clearEmbedded(only?: readonly string[]): void {
+  const doomed: string[] = []
+  for (let i = 0; i < localStorage.length; i++) {
+    const k = localStorage.key(i)
+    if (!k?.startsWith(EMBEDDED_PREFIX)) continue
+    if (!only || only.includes(k.slice(EMBEDDED_PREFIX.length))) doomed.push(k)
+  }
+  for (const k of doomed) localStorage.removeItem(k)
 }
 
 /** Kit settings (system choice, simulator states) live apart from the app's keys. */

@@ -33,6 +33,10 @@ beforeEach(() => {
   setStorageSync('token', 'tok-member')
   setStorageSync('USER_INFO', JSON.stringify({ userid: '10001', telephone: '13800000001' }))
   setStorageSync('STORE_FIRST_IN_APP', true)
+  // What an embedded page stored from its host's query.
+  localStorage.setItem('web:token', '"tok-member"')
+  localStorage.setItem('web:USER_INFO', '"{}"')
+  localStorage.setItem('web:text_input', '"草稿"')
 })
 
 afterEach(() => {
@@ -63,6 +67,9 @@ describe('signOut', () => {
     expect(getStorageRaw('token')).toBe('')
     expect(getStorageRaw('USER_INFO')).toBe('')
     expect(getStorageRaw('STORE_FIRST_IN_APP')).toBe(true)
+    expect(localStorage.getItem('web:token')).toBeNull()
+    expect(localStorage.getItem('web:USER_INFO')).toBeNull()
+    expect(localStorage.getItem('web:text_input')).toBe('"草稿"')
     expect(loadingShown()).toBe(false)
   })
 

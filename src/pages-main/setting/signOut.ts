@@ -1,4 +1,5 @@
 import { reLaunch } from '@/kit/router'
+import { clearEmbedded } from '@/kit/storage'
 import { hideLoading, showLoading } from '@/kit/ui'
 import { LOGIN_PAGE } from '@/util/request'
 import { removeStorageSync } from '@/util/storage'
@@ -23,6 +24,7 @@ export function signOut(telephone: string): Promise<void> {
       hideLoading()
       removeStorageSync('USER_INFO')
       removeStorageSync('token')
+      clearEmbedded(['token', 'USER_INFO'])
       running = null
     }
     await reLaunch({ url: LOGIN_PAGE })

@@ -65,9 +65,11 @@ describe('account cancellation steps', () => {
 
   it('"确认" clears every key, then 300 ms later drops the overlay on the sign-in page alone', () => {
     localStorage.setItem('kit:permission:answer', 'deny')
+    localStorage.setItem('web:token', '"tok-member"')
     answerCancellation(true)
     expect(toasts()).toEqual(['注销成功!'])
     expect(keys()).toEqual([])
+    expect(localStorage.getItem('web:token')).toBeNull()
     expect(localStorage.getItem('kit:permission:answer')).toBe('deny')
     expect(showLoading).toHaveBeenCalledTimes(1)
 

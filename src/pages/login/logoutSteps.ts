@@ -1,4 +1,5 @@
 import { reLaunch } from '@/kit/router'
+import { clearEmbedded } from '@/kit/storage'
 import { hideLoading, showLoading } from '@/kit/ui'
 import { $toast, LOGIN_PAGE } from '@/util/request'
 import { clearStorageSync } from '@/util/storage'
@@ -23,6 +24,8 @@ export function answerCancellation(confirmed: boolean): void {
   showLoading({ mask: true })
   $toast('注销成功!')
   clearStorageSync()
+  // The embedded pages' copy of the sign-in goes with the account.
+  clearEmbedded()
   setTimeout(() => {
     hideLoading()
     reLaunch({ url: LOGIN_PAGE }).catch((err: unknown) => console.warn('跳转失败', err))
