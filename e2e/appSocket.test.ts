@@ -1,4 +1,4 @@
-import { API, USERS, expect, test } from './fixtures'
+import { API, USERS, expect, signInAs, socketConnected, test } from './fixtures'
 
 // Chromium refuses a socket whose subprotocol is not answered; the app reaches the
 // server's socket through the app origin's "/ws" proxy.
@@ -54,7 +54,7 @@ test('the app socket opens through the app origin, follows subscriptions and get
   await request.post(`${API}/__dev/socket/push`, { data: { userid: u.userid, frame } })
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { frames_: string[] }).frames_))
-    .toEqual([JSON.stringify(frame)])
+    .toEqual(['pong', JSON.stringify(frame)])
 })
 
 test('the app socket refuses a token of another user', async ({ page }) => {
@@ -70,4 +70,27 @@ test('the app socket refuses a token of another user', async ({ page }) => {
     { userid: USERS.member.userid, token: USERS.basic.token },
   )
   expect(refused).toBe(true)
+})
+
+test('an idle app keeps its socket well past twice the heartbeat’s time', async ({
+  page,
+  request,
+}) => {
+  const u = USERS.member
+  await page.clock.install()
+  await signInAs(page, 'member')
+  await page.goto('/pages/my/my')
+  await expect.poll(() => socketConnected(request, u.userid)).toBe(true)
+  const pings = async () => {
+    const res = await request.get(`${API}/__dev/socket/state?userid=${u.userid}`)
+    return ((await res.json()).result.received as string[]).filter((t) => t === 'ping').length
+  }
+  // 30 s of silence bring a "ping"; the answer must come before 90 s more have passed.
+  for (let round = 1; round <= 9; round++) {
+    await page.clock.runFor(31_000)
+    await expect.poll(pings).toBe(round)
+    // The answer reaches the page in real time before the clock moves on.
+    await page.waitForTimeout(100)
+  }
+  expect(await socketConnected(request, u.userid)).toBe(true)
 })

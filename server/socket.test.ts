@@ -95,7 +95,7 @@ describe('app socket', () => {
     await until(() => !hub.isConnected(member.userid))
   })
 
-  it('accepts "ping" without an answer and records subscriptions per message id', async () => {
+  it('answers "ping" with "pong" and records subscriptions per message id', async () => {
     const c = await connect(member.userid, member.token)
     const hub = running.ctx.hub
     const frame = (msgId: string, ids: unknown[], userId: string = member.userid) =>
@@ -118,7 +118,9 @@ describe('app socket', () => {
     expect(hub.subscriptionsFor(member.userid, 'AIGC_PPT')).toHaveLength(0)
     expect(hub.isFollowing(member.userid, 'AIGC_TEXT_TO_VIDEO', 2)).toBe(true)
     expect(hub.isFollowing(member.userid, 'AIGC_TRY_ON', '10')).toBe(false)
-    expect(c.frames).toEqual([])
+    // The heartbeat hears an answer, so an idle app keeps its connection.
+    expect(await c.next(1)).toEqual(['pong'])
+    expect(c.frames).toEqual(['pong'])
   })
 })
 

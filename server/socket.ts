@@ -83,8 +83,12 @@ export class SocketHub {
     const list = this.received.get(userid) ?? []
     list.push(text)
     this.received.set(userid, list.slice(-200))
-    // "ping" keeps the line up; no answer is due.
-    if (text === 'ping') return
+    // The app's heartbeat closes a connection that hears nothing for 120 s; the answer to
+    // its "ping" is what keeps an idle app's connection, and its running cards, alive.
+    if (text === 'ping') {
+      this.conns.get(userid)?.send('pong')
+      return
+    }
     const frame = parseSubscribeFrame(text)
     // The connection's user is the one that follows; a frame naming another is ignored.
     if (!frame || (frame.userId !== undefined && String(frame.userId) !== userid)) return
