@@ -124,6 +124,10 @@ test('a watched advert is rewarded once, for the id issued to its viewer only', 
   const showing = await call(page, '/action/showAd', 'basic')
   expect(showing).toMatchObject({ code: 200, success: true })
   const id = String(showing.result)
+  // A claim at once is refused: the advert cannot have played to its end yet.
+  expect((await call(page, `/action/showAdResult?id=${id}&status=2`, 'basic')).code).toBe(400)
+  // The advert's length on the test server's clock.
+  await page.waitForTimeout(400)
 
   // Another user cannot cash this showing in.
   const borrowed = await call(page, `/action/showAdResult?id=${id}&status=2`, 'member')

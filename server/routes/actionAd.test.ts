@@ -1,14 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AddressInfo } from 'node:net'
 import { buildServer, type BuiltServer } from '../app.ts'
 import { SEED_USERS } from '../store.ts'
-import { AD_DAILY_LIMIT, AD_REWARD } from './actionAd.ts'
+import { AD_DAILY_LIMIT, AD_LENGTH_S, AD_REWARD } from './actionAd.ts'
 
 let server: BuiltServer
 let base = ''
 
 beforeAll(async () => {
-  server = await buildServer()
+  server = await buildServer({ timeScale: 1 })
   await server.app.listen({ port: 0, host: '127.0.0.1' })
   base = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/allApi`
 })
@@ -17,7 +17,14 @@ afterAll(async () => {
   await server.app.close()
 })
 
-beforeEach(() => server.ctx.store.reset())
+beforeEach(() => {
+  server.ctx.store.reset()
+  // Only the clock the server reads: the advert's length passes without a real wait.
+  vi.useFakeTimers({ toFake: ['Date'] })
+})
+afterEach(() => vi.useRealTimers())
+
+const advertPlays = () => vi.setSystemTime(Date.now() + AD_LENGTH_S * 1000)
 
 type Who = keyof typeof SEED_USERS
 
@@ -28,9 +35,11 @@ async function get(path: string, who: Who = 'basic') {
 
 const balance = (who: Who) => server.ctx.store.userById(SEED_USERS[who].userid)!.crystalBalance
 
-async function issue(who: Who = 'basic'): Promise<string> {
+/** An advert id, by default one whose advert has played to its end since. */
+async function issue(who: Who = 'basic', played = true): Promise<string> {
   const res = await get('/action/showAd', who)
   expect(res).toMatchObject({ code: 200, success: true })
+  if (played) advertPlays()
   return String(res.result)
 }
 
@@ -86,6 +95,20 @@ describe('GET /action/showAdResult', () => {
     expect(res.code).not.toBe(200)
     expect(res.message).toBeTruthy()
     expect(balance('basic')).toBe(before)
+  })
+
+  it('refuses a claim before the advert could have played to its end, and grants it after', async () => {
+    const before = balance('basic')
+    const id = await issue('basic', false)
+    vi.setSystemTime(Date.now() + AD_LENGTH_S * 1000 - 1000)
+    const early = await get(`/action/showAdResult?id=${id}&status=2`)
+    expect(early).toMatchObject({ code: 400, message: '广告未完整观看，无法领取奖励' })
+    expect(balance('basic')).toBe(before)
+    vi.setSystemTime(Date.now() + 1000)
+    expect(await get(`/action/showAdResult?id=${id}&status=2`)).toMatchObject({
+      code: 200,
+      result: AD_REWARD,
+    })
   })
 
   it('keeps an id borrowed by another user claimable by its owner', async () => {

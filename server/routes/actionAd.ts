@@ -6,12 +6,16 @@ import { formatTime, type Store, type Table, type User } from '../store.ts'
 export const AD_DAILY_LIMIT = 10
 /** Crystals granted for one watched advert. */
 export const AD_REWARD = 10
+/** How long a rewarded advert plays, as the app's advert stand-in plays it by default. */
+export const AD_LENGTH_S = 15
 
 /** One showing of a rewarded advert: issued by /action/showAd, rewarded at most once. */
 export interface AdShowing {
   id: string
   userid: string
   issuedAt: string
+  /** When it was issued, in ms: a reward needs the advert's length to have passed since. */
+  issuedMs?: number
   grantedAt: string | null
   crystals: number
 }
@@ -43,8 +47,11 @@ export function adAllowance(
 
 const SPENT = '今日观看次数已用完，明天再来吧~'
 
-const routes: RouteModule = (app, { store }) => {
+const routes: RouteModule = (app, { store, config }) => {
   adShowings(store)
+  // The advert runs on the server's clock like every simulated wait: seconds when a person
+  // watches, a fraction in tests.
+  const lengthMs = AD_LENGTH_S * 1000 * config.timeScale
   app.get('/action/showAd', async (req): Promise<ApiResponse<string | null>> => {
     const user = requireUser(req, store)
     if (!adAllowance(store, user.userid).isShowAd) {
@@ -54,6 +61,7 @@ const routes: RouteModule = (app, { store }) => {
       id: randomBytes(8).toString('hex'),
       userid: user.userid,
       issuedAt: formatTime(Date.now()),
+      issuedMs: Date.now(),
       grantedAt: null,
       crystals: 0,
     }
@@ -71,6 +79,10 @@ const routes: RouteModule = (app, { store }) => {
     if (!showing || showing.userid !== user.userid) throw new ApiError(400, '广告记录不存在')
     if (status !== '2') throw new ApiError(400, '广告未完整观看，无法领取奖励')
     if (showing.grantedAt !== null) throw new ApiError(400, '该广告奖励已领取')
+    // A claim before the advert could have played to its end is no watched advert.
+    if (Date.now() - Number(showing.issuedMs ?? 0) < lengthMs) {
+      throw new ApiError(400, '广告未完整观看，无法领取奖励')
+    }
     if (!adAllowance(store, user.userid).isShowAd) throw new ApiError(400, SPENT)
     // The ledger's once-only key is the advert id: a replay that slipped past the check
     // above still earns nothing.
