@@ -4,6 +4,8 @@ import type { ServerConfig } from '../config.ts'
 import { SEED_PASSWORD, SEED_USERS } from '../store.ts'
 import {
   PACKAGE_SIZE,
+  SMS_CODE_TTL_MS,
+  SMS_MAX_ATTEMPTS,
   packageAddress,
   versionRecord,
   versionTable,
@@ -72,7 +74,49 @@ describe('SMS sign-in', () => {
     const first = await call('/allApi/aigc/user/login', login(smsBody(NEW_PHONE, code)))
     expect(first.body.code).toBe(200)
     const again = await call('/allApi/aigc/user/login', login(smsBody(NEW_PHONE, code)))
-    expect(again.body).toMatchObject({ code: 500, message: '验证码错误，请重新输入' })
+    expect(again.body).toMatchObject({ code: 500, message: '验证码已失效，请重新获取' })
+  })
+
+  it(`survives ${SMS_MAX_ATTEMPTS} wrong tries at most; then only a new code signs in`, async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const { call, ctx } = await start({ smsFixedCode: '' })
+    const newest = () =>
+      ctx.store.table<{ code: string }>('smsCodes').find({ telephone: NEW_PHONE }).at(-1)!.code
+    await call(`/allApi/aigc/user/sendSmsCode?telephone=${NEW_PHONE}`)
+    const code = newest()
+    const wrong = code === '0000' ? '1111' : '0000'
+    const messages: string[] = []
+    for (let i = 0; i < SMS_MAX_ATTEMPTS; i++) {
+      messages.push(
+        (await call('/allApi/aigc/user/login', login(smsBody(NEW_PHONE, wrong)))).body.message,
+      )
+    }
+    expect(messages.slice(0, -1).every((m) => m === '验证码错误，请重新输入')).toBe(true)
+    expect(messages.at(-1)).toBe('验证码已失效，请重新获取')
+    const right = await call('/allApi/aigc/user/login', login(smsBody(NEW_PHONE, code)))
+    expect(right.body).toMatchObject({ code: 500, message: '验证码已失效，请重新获取' })
+
+    await call(`/allApi/aigc/user/sendSmsCode?telephone=${NEW_PHONE}`)
+    const fresh = await call('/allApi/aigc/user/login', login(smsBody(NEW_PHONE, newest())))
+    expect(fresh.body.code).toBe(200)
+  })
+
+  it('a code expires after its time', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const { call, ctx } = await start({ smsFixedCode: '' })
+    await call(`/allApi/aigc/user/sendSmsCode?telephone=${NEW_PHONE}`)
+    const code = ctx.store.table<{ code: string }>('smsCodes').find()[0].code
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + SMS_CODE_TTL_MS + 1)
+    const late = await call('/allApi/aigc/user/login', login(smsBody(NEW_PHONE, code)))
+    expect(late.body).toMatchObject({ code: 500, message: '验证码已失效，请重新获取' })
+  })
+
+  it('never writes the code to the log in production', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const { call, ctx } = await start({ production: true, smsFixedCode: '' })
+    expect((await call(`/allApi/aigc/user/sendSmsCode?telephone=${NEW_PHONE}`)).body.code).toBe(200)
+    const code = ctx.store.table<{ code: string }>('smsCodes').find()[0].code
+    expect(log.mock.calls.flat().join(' ')).not.toContain(code)
   })
 
   it('creates the account on the first sign-in and records the inviter fields', async () => {

@@ -38,9 +38,15 @@ interface IssuedCode {
   time: string
   expiresAt: number
   used: boolean
+  /** Wrong codes typed against this one; at the limit it counts no more. */
+  attempts?: number
 }
 
 export const SMS_CODE_TTL_MS = 5 * 60_000
+/** Wrong tries one code survives: four digits must not be guessable by trying them all. */
+export const SMS_MAX_ATTEMPTS = 5
+const WRONG_CODE = '验证码错误，请重新输入'
+const CODE_SPENT = '验证码已失效，请重新获取'
 export const PACKAGE_PATH = '/aigc/user/appPackage'
 /** Bytes of a generated installation package: big enough for a visible progress bar. */
 export const PACKAGE_SIZE = 1024 * 1024 + 321
@@ -101,11 +107,17 @@ const routes: RouteModule = (app, { store, config }) => {
     if (whiteListed(telephone)) return
     if (fixedCodeAllowed() && verifyCode === config.smsFixedCode) return
     const sent = smsLog.first({ telephone }, { orderBy: 'expiresAt', desc: true })
-    if (sent && !sent.used && sent.code === verifyCode && Date.now() <= sent.expiresAt) {
-      smsLog.updateWhere({ telephone, expiresAt: sent.expiresAt }, { used: true })
+    if (!sent) throw new ApiError(500, WRONG_CODE)
+    const attempts = Number(sent.attempts ?? 0)
+    const spent = sent.used || attempts >= SMS_MAX_ATTEMPTS || Date.now() > sent.expiresAt
+    if (spent) throw new ApiError(500, CODE_SPENT)
+    const which = { telephone, expiresAt: sent.expiresAt }
+    if (sent.code === verifyCode) {
+      smsLog.updateWhere(which, { used: true })
       return
     }
-    throw new ApiError(500, '验证码错误，请重新输入')
+    smsLog.updateWhere(which, { attempts: attempts + 1 })
+    throw new ApiError(500, attempts + 1 >= SMS_MAX_ATTEMPTS ? CODE_SPENT : WRONG_CODE)
   }
 
   function refuseDisabled(user: User): void {
@@ -124,8 +136,9 @@ const routes: RouteModule = (app, { store, config }) => {
       expiresAt: now + SMS_CODE_TTL_MS,
       used: false,
     })
-    // The local stand-in for the SMS gateway: whoever runs the server reads the code here.
-    console.log(`[sms] ${telephone} 的验证码：${code}`)
+    // The local stand-in for the SMS gateway: whoever runs the server in development reads
+    // the code here. In production a code in the log would be a sign-in for anyone reading it.
+    if (!config.production) console.log(`[sms] ${telephone} 的验证码：${code}`)
     return ok(null, '发送成功')
   })
 
