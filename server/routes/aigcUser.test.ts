@@ -125,6 +125,24 @@ describe('event logs', () => {
     ).toEqual([])
   })
 
+  it('keeps its own copy of the payment data when a log is ended with other data', async () => {
+    const [log] = (await call('/allApi/aigc/user/searchEventLogs', { token: member })).body!.result
+    const forged = JSON.stringify({ type: 'vip', amount: 99999, status: 'success' })
+    await call('/allApi/aigc/user/endEventLog', {
+      method: 'POST',
+      token: member,
+      body: { ...log, eventData: forged },
+    })
+    const rows = (await call('/__dev/table?name=eventLogs')).body!.result as Array<{
+      id: string
+      eventData: string
+      endEventData?: string
+    }>
+    const row = rows.find((r) => r.id === log.id)!
+    expect(row.eventData).toBe(log.eventData)
+    expect(row.endEventData).toBe(forged)
+  })
+
   it('keeps other users out of a log', async () => {
     const basic = SEED_USERS.basic.token
     expect(

@@ -19,6 +19,8 @@ export interface EventLogRow {
   open: boolean
   createTime: string
   endTime?: string
+  /** What the app sent when it ended the log, kept beside the server's own data. */
+  endEventData?: string
 }
 
 const PICTURES = ['/oss/seed/picture-1.png', '/oss/seed/picture-2.png', '/oss/seed/picture-3.png']
@@ -147,12 +149,14 @@ const routes: RouteModule = (app, { store }) => {
     const id = field(req.body, 'id')
     const log = id ? eventLogs.get(id) : undefined
     if (!log || log.userid !== user.userid) throw new ApiError(500, '事件记录不存在')
+    // The payment's data is the server's own record of the order: what the app sends back
+    // is kept beside it, never over it, so a client cannot rewrite an attributed amount.
     if (log.open) {
       const data = field(req.body, 'eventData')
       eventLogs.update(id, {
         open: false,
         endTime: formatTime(Date.now()),
-        ...(data ? { eventData: data } : {}),
+        ...(data ? { endEventData: data } : {}),
       })
     }
     return ok(null)
