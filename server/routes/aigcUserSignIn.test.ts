@@ -81,7 +81,10 @@ describe('SMS sign-in', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     const { call, ctx } = await start({ smsFixedCode: '' })
     const newest = () =>
-      ctx.store.table<{ code: string }>('smsCodes').find({ telephone: NEW_PHONE }).at(-1)!.code
+      ctx.store
+        .table<{ code: string; telephone: string }>('smsCodes')
+        .find({ telephone: NEW_PHONE })
+        .at(-1)!.code
     await call(`/allApi/aigc/user/sendSmsCode?telephone=${NEW_PHONE}`)
     const code = newest()
     const wrong = code === '0000' ? '1111' : '0000'
