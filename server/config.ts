@@ -20,6 +20,11 @@ export interface ServerConfig {
   uploadDir: string
   /** The database file; ":memory:" keeps the state for the life of the process only. */
   dbFile: string
+  /**
+   * How long a rewarded advert plays before its reward may be claimed, in ms; absent, the
+   * advert's own length on the task clock (`timeScale`).
+   */
+  adLengthMs?: number
 }
 
 /**
@@ -52,5 +57,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       ? resolve(env.UPLOAD_DIR)
       : new URL('./.uploads', import.meta.url).pathname,
     dbFile: dbFileOf(env),
+    ...(env.AD_LENGTH_MS ? { adLengthMs: Math.max(0, Number(env.AD_LENGTH_MS) || 0) } : {}),
   }
 }

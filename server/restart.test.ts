@@ -39,6 +39,8 @@ function startServer(dbFile: string): Promise<Running> {
       NODE_ENV: 'test',
       // A step of one second takes a hundred: every task is mid-run when the server stops.
       TIME_SCALE: '100',
+      // The slow task clock would make an advert play for minutes.
+      AD_LENGTH_MS: '0',
       UPLOAD_DIR: join(dir, 'uploads'),
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -68,7 +68,7 @@ export class SocketHub {
     set.add(ws)
     this.conns.set(userid, set)
     for (const listener of this.attachListeners) listener(userid)
-    ws.on('message', (data) => this.onText(userid, data.toString()))
+    ws.on('message', (data) => this.onText(userid, data.toString(), ws))
     ws.on('close', () => this.forget(userid, ws))
   }
 
@@ -79,14 +79,14 @@ export class SocketHub {
     if (set.size === 0) this.conns.delete(userid)
   }
 
-  private onText(userid: string, text: string): void {
+  private onText(userid: string, text: string, ws: WebSocket): void {
     const list = this.received.get(userid) ?? []
     list.push(text)
     this.received.set(userid, list.slice(-200))
     // The app's heartbeat closes a connection that hears nothing for 120 s; the answer to
     // its "ping" is what keeps an idle app's connection, and its running cards, alive.
     if (text === 'ping') {
-      this.conns.get(userid)?.send('pong')
+      ws.send('pong')
       return
     }
     const frame = parseSubscribeFrame(text)

@@ -51,7 +51,7 @@ const routes: RouteModule = (app, { store, config }) => {
   adShowings(store)
   // The advert runs on the server's clock like every simulated wait: seconds when a person
   // watches, a fraction in tests.
-  const lengthMs = AD_LENGTH_S * 1000 * config.timeScale
+  const lengthMs = config.adLengthMs ?? AD_LENGTH_S * 1000 * config.timeScale
   app.get('/action/showAd', async (req): Promise<ApiResponse<string | null>> => {
     const user = requireUser(req, store)
     if (!adAllowance(store, user.userid).isShowAd) {
