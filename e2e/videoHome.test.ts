@@ -152,8 +152,11 @@ test('a visitor is sent to sign in by the AI video tile and by a workflow card',
   await expect(page).toHaveURL(/\/pages\/login\/login$/)
   await page.goBack()
 
-  // The other tiles need no sign-in.
+  // The other tiles need no sign-in; the short-drama page, which has no task to make for
+  // a visitor, offers the sign-in page itself.
   await home(page).getByTestId('entry-tile').filter({ hasText: '短剧解说' }).click()
+  await expect(page).toHaveURL(/\/pages\/login\/login$/)
+  await page.goBack()
   await expect(page).toHaveURL(/\/pages-video\/playlet\/playlet$/)
 })
 

@@ -29,15 +29,19 @@ function count401(page: Page): () => string[] {
 }
 
 test.describe('a visitor who never signed in', () => {
-  test('taps 短剧解说 on the video tab and is never told the sign-in expired', async ({ page }) => {
-    const answered401 = count401(page)
-    await page.goto('/')
-    await expect(home(page)).toBeVisible()
-    await home(page).getByText('短剧解说', { exact: true }).first().click()
-    await page.waitForTimeout(2000)
-    await expect(expired(page)).toHaveCount(0)
-    expect(answered401()).toEqual([])
-  })
+  for (const tile of ['短剧解说', '小说动漫', '数字人短视频']) {
+    test(`taps ${tile} on the video tab and is never told the sign-in expired`, async ({
+      page,
+    }) => {
+      const answered401 = count401(page)
+      await page.goto('/')
+      await expect(home(page)).toBeVisible()
+      await home(page).getByText(tile, { exact: true }).first().click()
+      await page.waitForTimeout(2000)
+      await expect(expired(page)).toHaveCount(0)
+      expect(answered401()).toEqual([])
+    })
+  }
 
   test('opens a sample and taps 一键同款 without being told the sign-in expired', async ({
     page,
