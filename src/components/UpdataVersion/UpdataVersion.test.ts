@@ -177,6 +177,32 @@ describe('立即更新 on Android', () => {
     expect(globalData.isShowTabBar).toBe(true)
   })
 
+  it('keeps 重新安装 and, when not forced, 稍后更新 once the package is downloaded', async () => {
+    setInstallOutcome('otherPackage')
+    await mountCheck()
+    await clickText('立即更新')
+    download.settle!.resolve({ statusCode: 200, tempFilePath: 'blob:pkg' })
+    await flushPromises()
+    expect(bodyText()).toContain('下载完成，准备安装')
+    // The user closed the system installer: the popup offers it again.
+    await clickText('重新安装')
+    await flushPromises()
+    expect(appUpdateLog.installs).toEqual(['blob:pkg', 'blob:pkg'])
+    expect(bodyText()).not.toContain('稍后更新')
+  })
+
+  it('an optional update downloaded can still wait: 稍后更新 closes it and gives the tab bar back', async () => {
+    api.version = versionInfo('2.2.0', ['2.1.0'])
+    setInstallOutcome('otherPackage')
+    await mountCheck()
+    await clickText('立即更新')
+    download.settle!.resolve({ statusCode: 200, tempFilePath: 'blob:pkg' })
+    await flushPromises()
+    await clickText('稍后更新')
+    expect(globalData.versionUpdate).toBe(false)
+    expect(globalData.isShowTabBar).toBe(true)
+  })
+
   it.each([
     [
       'a failed download',
