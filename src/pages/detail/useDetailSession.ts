@@ -2,6 +2,7 @@
 // refresh when its task ends over the socket, re-create, delete and download.
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import type { GlobalViewExpose } from '@/components/GlobalView/types'
+import { mediaAddressOf } from '@/util/mediaAddress'
 import { onLoad, onUnload, usePageContext } from '@/kit/lifecycle'
 import { getCurrentPages, navigateBack, reLaunch, setPageQuery } from '@/kit/router'
 import { hideLoading, setNavigationBarTitle, showLoading } from '@/kit/ui'
@@ -58,11 +59,12 @@ export function useDetailSession(view: Ref<GlobalViewExpose | null>) {
   const entry = computed(() => opening.value?.entry ?? {})
   const resultType = computed(() => entry.value.type)
   const field = (key: string | undefined) => (key ? textOf(record.value[key]) : '')
+  // Result addresses come from the record: only web addresses and the app's own load.
   const videoData = computed(() => ({
-    videoUrl: field(entry.value.videoUrl),
-    imageUrl: field(entry.value.imageUrl),
+    videoUrl: mediaAddressOf(field(entry.value.videoUrl)),
+    imageUrl: mediaAddressOf(field(entry.value.imageUrl)),
   }))
-  const pictureUrl = computed(() => field(entry.value.imageUrl))
+  const pictureUrl = computed(() => mediaAddressOf(field(entry.value.imageUrl)))
   const contentText = computed(() => field(opening.value?.kind.templateConfig?.contentKey))
   const isFinished = computed(
     () =>

@@ -58,6 +58,8 @@ describe('the cover', () => {
     [{ imageUrl: '' }, 'imageUrl', { src: COVER_PLACEHOLDER, resized: false }],
     [{}, 'imageUrl', { src: COVER_PLACEHOLDER, resized: false }],
     [{ imageUrl: '/oss/a.jpg' }, '', { src: COVER_PLACEHOLDER, resized: false }],
+    [{ imageUrl: 'javascript:alert(1)' }, 'imageUrl', { src: COVER_PLACEHOLDER, resized: false }],
+    [{ imageUrl: '//evil.test/a.jpg' }, 'imageUrl', { src: COVER_PLACEHOLDER, resized: false }],
   ])('%j under %s', (record, key, cover) => {
     expect(coverOf(record, key)).toEqual(cover)
   })

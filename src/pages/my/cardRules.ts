@@ -1,3 +1,4 @@
+import { mediaAddressOf } from '@/util/mediaAddress'
 import { env } from '@/env'
 import { withResize } from '@/util/ossResize'
 import {
@@ -53,7 +54,8 @@ export interface Cover {
 }
 
 export function coverOf(record: WorkRecord, imgKey = ''): Cover {
-  const address = imgKey ? String(record[imgKey] ?? '') : ''
+  // A cover is loaded only from a web address or the app's own path.
+  const address = imgKey ? mediaAddressOf(record[imgKey]) : ''
   if (!address) return { src: COVER_PLACEHOLDER, resized: false }
   if (address.includes('.webp')) return { src: address, resized: false }
   return { src: withResize(address, COVER_WIDTH), resized: true }
