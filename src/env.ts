@@ -14,8 +14,12 @@ export const env = {
   /** The bucket's second host, which serves the fixed pictures named "image/...". */
   imageBase: (vars.VITE_IMAGE_BASE as string | undefined) ?? `${origin}/oss`,
   proxyPrefix: '/allApi',
-  /** The promotional page of "免费领电话卡"; without one the entry is not shown. */
-  phoneCardUrl: (vars.VITE_PHONE_CARD_URL as string | undefined) ?? '',
+  /**
+   * The promotional page of "免费领电话卡"; by default a small page of the local server.
+   * A build that sets it empty shows no entry.
+   */
+  phoneCardUrl:
+    (vars.VITE_PHONE_CARD_URL as string | undefined) ?? `${origin}/oss/promo/phone-card.html`,
   /** The payment gateway of web-page payments: the only origin their forms and links may go to. */
   payGatewayOrigin:
     (vars.VITE_PAY_GATEWAY_ORIGIN as string | undefined) ?? 'https://pay-gateway.example.com',

@@ -145,10 +145,10 @@ describe('settings page: the avatar', () => {
 })
 
 describe('settings page: entries', () => {
-  it('shows the nickname and hides "免费领电话卡" when the build sets no page', async () => {
+  it('shows the nickname and, by default, "免费领电话卡" with the local server’s page', async () => {
     const { wrapper } = await open(user())
     expect(wrapper.find('[data-testid="nickname-row"]').text()).toContain('小明')
-    expect(wrapper.text()).not.toContain('免费领电话卡')
+    expect(wrapper.text()).toContain('免费领电话卡')
     expect(wrapper.text()).toContain('算法公示')
   })
 })
