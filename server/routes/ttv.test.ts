@@ -119,6 +119,15 @@ describe('ttv creation', () => {
     expect(balanceOf(member.userid)).toBe(before)
   })
 
+  it('counts a prompt’s length as the form does: an emoji with its skin tone is one', async () => {
+    const thumbs = '👍🏽'
+    expect((await post('/ttv/generatorQuick', { type: 1, prompt: thumbs.repeat(1000) })).code).toBe(
+      200,
+    )
+    const over = await post('/ttv/generatorQuick', { type: 1, prompt: thumbs.repeat(1001) })
+    expect(over).toMatchObject({ code: 400, message: '描述不能超过1000个字' })
+  })
+
   it('asks for a sign-in before creating', async () => {
     expect((await post('/ttv/generatorQuick', textQuick, '')).code).toBe(401)
   })

@@ -86,8 +86,12 @@ const PROMPT_MAX = 1000
 // Sent as numbers by some callers and as text by others; compared as text.
 const text = (source: unknown, name: string) => field(source, name).trim()
 
-function charCount(value: string): number {
-  return Array.from(value).length
+// Counted as the form counts: what a user sees as one character (an emoji with a skin tone,
+// a flag) is one, so a prompt the form lets through is never refused here as too long.
+const graphemes = new Intl.Segmenter('zh-Hans', { granularity: 'grapheme' })
+
+export function charCount(value: string): number {
+  return Array.from(graphemes.segment(value)).length
 }
 
 function optionalPrompt(value: string): string {
