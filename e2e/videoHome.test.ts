@@ -178,7 +178,7 @@ test('a member sees no membership badge; a workflow card opens the web-view host
 test.describe('the course popup', () => {
   test.use({ appStart: { coursePopup: true, deviceInfoQuestion: false } })
 
-  test('closes in two steps, keeps the banner and gives the tab bar back for the run', async ({
+  test('closes in two steps and gives the tab bar back; a later visit shows neither popup nor banner', async ({
     page,
   }) => {
     const two = ['/oss/seed/picture-1.png', '/oss/seed/picture-2.png']
@@ -205,14 +205,14 @@ test.describe('the course popup', () => {
     await expect(tabBar(page)).toBeVisible()
     await expect(home(page).getByTestId('home-banner')).toBeVisible()
 
-    // Another visit of the tab in the same run: no popup, the banner stays.
+    // Another visit of the tab in the same run: no popup, and the banner stays hidden too.
     await tabBar(page).getByText('图像', { exact: true }).click()
     await expect(page).toHaveURL(/\/pages\/image\/index$/)
     await tabBar(page).getByText('视频', { exact: true }).click()
     await expect(home(page)).toBeVisible()
     await expect(mask(page)).toBeHidden()
     await expect(home(page).getByTestId('course-popup')).toHaveCount(0)
-    await expect(home(page).getByTestId('home-banner')).toBeVisible()
+    await expect(home(page).getByTestId('home-banner')).toHaveCount(0)
     await expect(tabBar(page)).toBeVisible()
   })
 

@@ -81,3 +81,21 @@ test('a visitor sends feedback with a picture from the sign-in page', async ({ p
   ])
   expect(table.result[0].ossUrls).toHaveLength(1)
 })
+
+test('the video tab’s tiles keep each title and line on one line at 375 px', async ({ page }) => {
+  await page.goto('/')
+  const tiles = home(page).getByTestId('entry-tile')
+  await expect(tiles).toHaveCount(4)
+  const lines = await tiles.evaluateAll((els) =>
+    els.flatMap((el) =>
+      [...el.querySelectorAll<HTMLElement>('.grid-entry__title, .grid-entry__text')].map((t) => ({
+        text: t.textContent,
+        // Two lines would be at least twice the type's size high.
+        oneLine: t.getBoundingClientRect().height < parseFloat(getComputedStyle(t).fontSize) * 1.9,
+        inside: t.getBoundingClientRect().right <= el.getBoundingClientRect().right,
+      })),
+    ),
+  )
+  for (const line of lines)
+    expect(line, String(line.text)).toMatchObject({ oneLine: true, inside: true })
+})
