@@ -88,12 +88,15 @@ test('the video tab’s tiles keep each title and line on one line at 375 px', a
   await expect(tiles).toHaveCount(4)
   const lines = await tiles.evaluateAll((els) =>
     els.flatMap((el) =>
-      [...el.querySelectorAll<HTMLElement>('.grid-entry__title, .grid-entry__text')].map((t) => ({
-        text: t.textContent,
-        // Two lines would be at least twice the type's size high.
-        oneLine: t.getBoundingClientRect().height < parseFloat(getComputedStyle(t).fontSize) * 1.9,
-        inside: t.getBoundingClientRect().right <= el.getBoundingClientRect().right,
-      })),
+      Array.from(el.querySelectorAll<HTMLElement>('.grid-entry__title, .grid-entry__text')).map(
+        (t) => ({
+          text: t.textContent,
+          // Two lines would be at least twice the type's size high.
+          oneLine:
+            t.getBoundingClientRect().height < parseFloat(getComputedStyle(t).fontSize) * 1.9,
+          inside: t.getBoundingClientRect().right <= el.getBoundingClientRect().right,
+        }),
+      ),
     ),
   )
   for (const line of lines)
