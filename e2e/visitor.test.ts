@@ -82,23 +82,35 @@ test('a visitor sends feedback with a picture from the sign-in page', async ({ p
   expect(table.result[0].ossUrls).toHaveLength(1)
 })
 
-test('the video tab’s tiles keep each title and line on one line at 375 px', async ({ page }) => {
+test('the video tab’s tiles keep each title and line whole and in sight at 375 px', async ({
+  page,
+}) => {
   await page.goto('/')
   const tiles = home(page).getByTestId('entry-tile')
   await expect(tiles).toHaveCount(4)
+  await expect(tiles.first().locator('img')).toBeVisible()
+  await expect(home(page).getByTestId('page-loading')).toBeHidden()
   const lines = await tiles.evaluateAll((els) =>
     els.flatMap((el) =>
       Array.from(el.querySelectorAll<HTMLElement>('.grid-entry__title, .grid-entry__text')).map(
-        (t) => ({
-          text: t.textContent,
-          // Two lines would be at least twice the type's size high.
-          oneLine:
-            t.getBoundingClientRect().height < parseFloat(getComputedStyle(t).fontSize) * 1.9,
-          inside: t.getBoundingClientRect().right <= el.getBoundingClientRect().right,
-        }),
+        (t) => {
+          // The text's own extent, which may run past its box.
+          const range = document.createRange()
+          range.selectNodeContents(t)
+          const box = range.getBoundingClientRect()
+          const topmost = document.elementFromPoint(box.right - 2, box.top + box.height / 2)
+          return {
+            text: t.textContent,
+            // Two lines would be at least twice the type's size high.
+            oneLine: box.height < parseFloat(getComputedStyle(t).fontSize) * 1.9,
+            inside: box.right <= el.getBoundingClientRect().right,
+            // Its last character is not under the tile's picture.
+            inSight: !!topmost && (topmost === t || t.contains(topmost)),
+          }
+        },
       ),
     ),
   )
   for (const line of lines)
-    expect(line, String(line.text)).toMatchObject({ oneLine: true, inside: true })
+    expect(line, String(line.text)).toMatchObject({ oneLine: true, inside: true, inSight: true })
 })
