@@ -20,7 +20,7 @@ import {
   type WorkRecord,
 } from '../works.ts'
 import { extractionResultOf } from './kdt.ts'
-import { exportsOfTask, playletExports } from './webEditor.ts'
+import { deleteOwnExport, exportsOfTask, playletExports } from './webEditor.ts'
 
 const KIND = 'shipin-duanju' as const
 const mediaDir = fileURLToPath(new URL('../seed/media', import.meta.url))
@@ -392,14 +392,9 @@ const routes: RouteModule = (app, ctx) => {
     })
   })
 
-  app.get('/videoCommentaryTask/deleteTaskId', async (req) => {
-    const user = requireUser(req, store)
-    const table = playletExports(store)
-    const row = table.get(field(req.query, 'id'))
-    if (!row || row.owner !== user.userid) throw new ApiError(404, '导出记录不存在')
-    table.remove(row.key)
-    return ok(true, '删除成功')
-  })
+  app.get('/videoCommentaryTask/deleteTaskId', async (req) =>
+    deleteOwnExport(playletExports(store), field(req.query, 'id'), requireUser(req, store).userid),
+  )
 }
 
 export default routes

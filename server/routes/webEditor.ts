@@ -13,7 +13,7 @@ import {
 import { chargeCrystals, refundCharge } from '../charge.ts'
 import { laterSteps, stopLater } from '../later.ts'
 import { takeSimOutcome } from '../simOutcome.ts'
-import { formatTime, SEED_USERS, type Store } from '../store.ts'
+import { formatTime, SEED_USERS, type Store, type Table } from '../store.ts'
 import { ownWork, picture, type WorkKindId } from '../works.ts'
 
 export const EXPORT_PRICE = 10
@@ -75,6 +75,18 @@ export function novelExports(store: Store) {
     key: 'key',
     index: ['aigcNovelAnimeRecordId'],
   })
+}
+
+/** Deletes one of the caller's own export records; another's reads as absent. */
+export function deleteOwnExport<T extends ExportRowBase>(
+  table: Table<T>,
+  id: string,
+  owner: string,
+) {
+  const row = table.get(id)
+  if (!row || row.owner !== owner) throw new ApiError(404, '导出记录不存在')
+  table.remove(row.key)
+  return ok(true, '删除成功')
 }
 
 const rowsOf = <T extends ExportRowBase>(rows: T[]) =>
@@ -191,14 +203,9 @@ const routes: RouteModule = (app, ctx) => {
     })
   })
 
-  app.get('/novel/anime/exportDeleted', async (req) => {
-    const user = requireUser(req, store)
-    const table = novelExports(store)
-    const row = table.get(field(req.query, 'id'))
-    if (!row || row.owner !== user.userid) throw new ApiError(404, '导出记录不存在')
-    table.remove(row.key)
-    return ok(true, '删除成功')
-  })
+  app.get('/novel/anime/exportDeleted', async (req) =>
+    deleteOwnExport(novelExports(store), field(req.query, 'id'), requireUser(req, store).userid),
+  )
 }
 
 export default routes
