@@ -99,6 +99,27 @@ test('on Android the free course enrols with "购买成功!" and shows in my cou
   await expect(page.locator('.kit-loading')).toHaveCount(0)
 })
 
+test('on iOS a paid course is bought from Apple without a pay report and shows in my courses', async ({
+  page,
+}) => {
+  const heard: string[] = []
+  page.on('console', (m) => {
+    if (m.text().startsWith('[attribution] reportEffectPoint')) heard.push(m.text())
+  })
+  await signInAs(page, 'basic')
+  await page.goto(`/${STUDY}?system=ios`)
+  const study = pageOf(page, STUDY)
+  await expect(study.getByTestId('course-price').nth(3)).toContainText('508')
+  await study.getByTestId('course-card').nth(3).click()
+  const detail = pageOf(page, BUSINESS)
+  await expect(detail.getByTestId('detail-price')).toContainText('508')
+  await expect(page.locator('.kit-loading')).toHaveCount(0)
+  await detail.getByTestId('buy-course').click()
+  await expect(page).toHaveURL(/\/pages-video\/study\/index\?type=1$/)
+  await expect(pageOf(page, STUDY).last().getByTestId('my-course')).toHaveCount(1)
+  expect(heard).toEqual([])
+})
+
 test('on HarmonyOS the catalogue shows no price column', async ({ page }) => {
   await signInAs(page, 'basic')
   await page.goto(`/${STUDY}?system=harmonyos`)
