@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 import { API, expect, pageOf, signInAs, socketConnected, test, USERS } from './fixtures'
 
 const member = USERS.member
@@ -184,4 +185,126 @@ test('without rid the room says so and goes to the assistant tab', async ({ page
   await page.goto(`/${ROOM}`)
   await expect(page.getByText('啊哦~您还没聊天对象哦~')).toBeVisible()
   await expect(assistant(page)).toBeVisible({ timeout: 5000 })
+})
+
+test('a member creates a role with a cropped avatar and lands in its room', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, 'member')
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'kit:permission:android:android.permission.WRITE_EXTERNAL_STORAGE',
+      'authorized',
+    )
+  })
+  await openTab(page, request, '角色广场')
+  await assistant(page).getByText('创建角色', { exact: true }).first().click()
+  const form = page.getByTestId('edit-role-info')
+  await expect(form).toBeVisible()
+  // Asked before any field is looked at: the avatar comes first.
+  await form.getByText('添加好友').click()
+  await expect(page.getByText('请先上传头像哦~')).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByRole('button', { name: '上传图片' }).click()
+  const png = readFileSync(new URL('../server/seed/media/seed/role-3.png', import.meta.url))
+  await (await chooser).setFiles([{ name: 'face.png', mimeType: 'image/png', buffer: png }])
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(form.locator('img').first()).toHaveAttribute('src', /\/oss\/upload\//, {
+    timeout: 10000,
+  })
+  await form.getByPlaceholder('输入Ta的名字').fill('一二三四五六七八九')
+  await expect(form.getByPlaceholder('输入Ta的名字')).toHaveValue('一二三四五六七八')
+  await expect(form).toContainText('8 / 8')
+  await form.getByPlaceholder('输入Ta的名字').fill('月亮')
+  await form.locator('textarea').fill('一只会说话的月亮，陪你熬夜。')
+  await form.getByText('添加好友').click()
+  const mine = page.getByTestId('edit-my-info')
+  await mine.getByPlaceholder('输入你的名字').fill('夜猫')
+  await mine.getByText('保 存').click()
+  await expect(page.getByText('成功咯，开始聊天吧！~')).toBeVisible()
+  await expect(room(page)).toBeVisible({ timeout: 5000 })
+  await expect(page).toHaveTitle('月亮')
+  // A role of one's own edits in the room rather than previewing its picture.
+  await sendText(page, '你好呀')
+  const friendRow = room(page).getByTestId('chat-row').first()
+  await expect(friendRow).not.toContainText('你好呀', { timeout: 10000 })
+  await friendRow.getByTestId('avatar').click()
+  const edit = page.getByTestId('edit-role-info').last()
+  await expect(edit.getByPlaceholder('输入Ta的名字')).toHaveValue('月亮')
+  await edit.getByPlaceholder('输入Ta的名字').fill('月光')
+  await edit.getByText('保 存').click()
+  await expect(page).toHaveTitle('月光')
+})
+
+test('on android the microphone is allowed, 3 s of tone become a voice bubble and a voice reply', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, 'member')
+  await page.addInitScript(() => localStorage.setItem('kit:recorder:source', 'tone'))
+  await openRoom(page, request, 'rel2')
+  const view = room(page)
+  await view.getByRole('button', { name: '切换语音' }).click()
+  await view.getByText('点击授权语音吧').click()
+  // The app's explanation first, then the system's question (answered "allow").
+  await page.getByRole('dialog').getByRole('button', { name: '同意' }).click()
+  const hold = view.getByRole('button', { name: '按住说话' })
+  await expect(hold).toBeVisible({ timeout: 5000 })
+  const box = (await hold.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await expect(view.getByRole('button', { name: '松开发送' })).toBeVisible()
+  await page.waitForTimeout(3000)
+  await page.mouse.up()
+  const mine = view.getByTestId('chat-row').filter({ has: page.getByTestId('voice-bubble') })
+  await expect(mine.first()).toContainText(/[34] s/)
+  const reply = view.getByTestId('chat-row').filter({ hasText: '转文字' }).first()
+  await expect(reply).toBeVisible({ timeout: 10000 })
+  await reply.evaluate((el) => {
+    const box = el.closest('[data-testid="chat-room"]')!
+    box.scrollTop += el.getBoundingClientRect().top - 300
+  })
+  await reply.getByText('转文字').click()
+  await expect(view.getByTestId('transcript')).not.toBeEmpty()
+})
+
+test('back on "AI助理" after the room, a new prompt still gets its reply', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, 'member')
+  await openTab(page, request, '好友列表')
+  await assistant(page).getByTestId('friend-row').filter({ hasText: '苏晴' }).click()
+  await expect(room(page).getByTestId('chat-row').first()).toBeVisible()
+  await page.goBack()
+  await assistant(page).getByText('AI助理', { exact: true }).click()
+  const res = await request.post(`${API}/__dev/assistant/next`, {
+    data: { text: '房间之后的回答。' },
+  })
+  expect(res.ok()).toBeTruthy()
+  await assistant(page).getByPlaceholder('输入您的问题...').fill('你还在吗')
+  await assistant(page).getByPlaceholder('输入您的问题...').press('Enter')
+  await expect(assistant(page).locator('.chat-item').last()).toContainText('房间之后的回答。', {
+    timeout: 15000,
+  })
+})
+
+test('on harmonyos the voice button stays "点击授权语音吧"; a visitor meets the sign-in page', async ({
+  page,
+  request,
+}) => {
+  await page.goto(`/${ROOM}?rid=rel1`)
+  await expect(pageOf(page, 'pages/login/login')).toBeVisible({ timeout: 5000 })
+
+  await signInAs(page, 'member')
+  await page.goto(`/${ROOM}?rid=rel2&system=harmonyos`)
+  await expect(room(page).getByTestId('chat-row').first()).toBeVisible()
+  await expect.poll(() => socketConnected(request, member.userid)).toBe(true)
+  await room(page).getByRole('button', { name: '切换语音' }).click()
+  await room(page).getByText('点击授权语音吧').click()
+  const agree = page.getByRole('dialog').getByRole('button', { name: '同意' })
+  if (await agree.isVisible()) await agree.click()
+  await page.waitForTimeout(1200)
+  await expect(room(page).getByText('点击授权语音吧')).toBeVisible()
 })

@@ -110,10 +110,21 @@ describe('InputBar recordings', () => {
 })
 
 describe('InputBar authorisation', () => {
-  it('starts nothing when the first consent is declined', async () => {
-    const { control, manager } = setup({ askPermission: vi.fn(async () => false) })
+  it.each([
+    ['a refusal', false],
+    ['a declined first consent', { auth: false, status: 'determined' }],
+  ])('starts nothing after %s', async (_n, answer) => {
+    const { control, manager } = setup({ askPermission: vi.fn(async () => answer) })
     await control.authorize()
     expect(manager.start).not.toHaveBeenCalled()
+  })
+
+  it('probes after an agreed first consent', async () => {
+    const { control, manager } = setup({
+      askPermission: vi.fn(async () => ({ auth: true, status: 'determined' })),
+    })
+    await control.authorize()
+    expect(manager.start).toHaveBeenCalledOnce()
   })
 
   it('probes with a 144 ms recording that is never sent, then reads the flag after 800 ms', async () => {

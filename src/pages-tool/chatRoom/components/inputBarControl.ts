@@ -22,7 +22,7 @@ export interface AudioMessage {
 export interface InputBarDeps {
   recorder: ChatRoomRecorder
   checkMicrophone: () => Promise<boolean>
-  /** The app's permission check; anything truthy goes on. */
+  /** The app's permission check: true, or on a first ask the user's answer in `auth`. */
   askPermission: () => Promise<unknown>
   upload: (path: string) => Promise<{ url?: string; duration?: number } | null | undefined>
   toast: (text: string) => void
@@ -43,7 +43,10 @@ export function createInputBarControl(deps: InputBarDeps) {
 
   async function authorize(): Promise<void> {
     if (!authGate()) return
-    if (!(await deps.askPermission())) return
+    const answer = await deps.askPermission()
+    const agreed =
+      answer && typeof answer === 'object' ? !!(answer as { auth?: unknown }).auth : !!answer
+    if (!agreed) return
     // A very short recording makes the system ask for the microphone; it ends while the
     // flag is still false, so it is never sent.
     recorder.start({ duration: AUTH_PROBE_MS })
