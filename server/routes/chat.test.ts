@@ -300,3 +300,45 @@ describe('chat sending and replies', () => {
     expect(sock.records).toHaveLength(1)
   })
 })
+
+describe('chat replies across a restart', () => {
+  it('still adds a reply that was owed when the server stopped', async () => {
+    const { mkdtempSync, rmSync } = await import('node:fs')
+    const { tmpdir } = await import('node:os')
+    const { join } = await import('node:path')
+    const { buildServer } = await import('../app.ts')
+    const dir = mkdtempSync(join(tmpdir(), 'chat-restart-'))
+    const config = { dbFile: join(dir, 'db.sqlite'), uploadDir: join(dir, 'up'), timeScale: 1000 }
+    try {
+      const first = await buildServer(config)
+      const sent = await first.app.inject({
+        method: 'POST',
+        url: '/allApi/chat/send',
+        headers: { token: member.token, 'content-type': 'application/json' },
+        payload: {
+          relationshipId: 'rel2',
+          sendRoleId: 'self2',
+          chatContentType: 2,
+          chatContent: '在吗',
+        },
+      })
+      expect(sent.json().code).toBe(200)
+      const replies = first.ctx.store.table<{ id: string; dueMs: number }>('chatReplies')
+      const [owed] = replies.find({})
+      // Due while the server was away.
+      replies.update(owed.id, { dueMs: Date.now() - 1 })
+      await first.app.close()
+
+      const second = await buildServer(config)
+      const records = second.ctx.store.table<{ relationshipId: string }>('chatRecords')
+      for (let i = 0; i < 100 && records.count({ relationshipId: 'rel2' }) < 4; i++) {
+        await new Promise((r) => setTimeout(r, 5))
+      }
+      expect(records.count({ relationshipId: 'rel2' })).toBe(4)
+      expect(second.ctx.store.table('chatReplies').count({})).toBe(0)
+      await second.app.close()
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+})
