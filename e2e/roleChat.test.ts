@@ -61,8 +61,19 @@ test('a member adds a square role, chats, gets a reply and comes back to "已添
   await expect(page.getByText('添加成功~')).toBeVisible()
   await expect(room(page)).toBeVisible({ timeout: 5000 })
   await expect(page).toHaveTitle('江辰')
+  // The reply can come within a few ms on the test's time scale: the titles are recorded.
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { titles: string[] }).titles = seen
+    new MutationObserver(() => seen.push(document.title)).observe(
+      document.querySelector('title')!,
+      { childList: true, characterData: true, subtree: true },
+    )
+  })
   await sendText(page, '你好，江辰')
-  await expect(page).toHaveTitle('正在输入...')
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { titles: string[] }).titles))
+    .toContain('正在输入...')
   await expect(room(page).getByTestId('chat-row')).toHaveCount(2, { timeout: 10000 })
   await expect(page).toHaveTitle('江辰')
   await expect(room(page).getByPlaceholder('请输入聊天内容')).toHaveValue('')
