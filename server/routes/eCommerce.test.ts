@@ -1,58 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import WebSocket from 'ws'
-import { SEED_USERS, type Store } from '../store.ts'
-import { startTestServer, type TestServer } from '../testServer.ts'
+import { describe, expect, it } from 'vitest'
+import { routeTestServer, type SocketFrame } from '../routeTestServer.ts'
+import { SEED_USERS } from '../store.ts'
 import { planOutcome } from '../tasks.ts'
 import { findWork } from '../works.ts'
 import { E_COMMERCE_INFOS, E_COMMERCE_PRICES, E_COMMERCE_REFUSAL } from './eCommerce.ts'
 import { PORTRAIT_PRICE, PORTRAIT_WORKFLOWS } from './portrait.ts'
 
-let server: TestServer
-let store: Store
-let uploadDir: string
-const sockets: WebSocket[] = []
 const { member, poor } = SEED_USERS
 const PHOTO = '/oss/seed/picture-1.png'
-
-beforeAll(async () => {
-  uploadDir = mkdtempSync(join(tmpdir(), 'ecommerce-test-'))
-  server = await startTestServer({ uploadDir, timeScale: 0.001 })
-  store = server.store
-})
-afterAll(async () => {
-  await server.close()
-  rmSync(uploadDir, { recursive: true, force: true })
-})
-beforeEach(() => store.reset())
-afterEach(() => {
-  for (const ws of sockets.splice(0)) ws.terminate()
-})
-
-const balanceOf = (userid: string) => store.userById(userid)!.crystalBalance
-const post = (path: string, body: unknown, token: string = member.token) =>
-  server.call(path, { method: 'POST', body, token })
-
-async function framesOf() {
-  const ws = new WebSocket(
-    `${server.origin.replace('http', 'ws')}/ws/${member.userid}?token=${member.token}`,
-    ['myprotocols'],
-  )
-  sockets.push(ws)
-  const frames: Array<{ msgId: string; msgTxt: string; at: number }> = []
-  ws.on('message', (data) => frames.push({ ...JSON.parse(data.toString()), at: Date.now() }))
-  await new Promise((resolve, reject) => {
-    ws.once('open', resolve)
-    ws.once('error', reject)
-  })
-  return frames
-}
-
-async function until(check: () => boolean) {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5))
-}
+const route = routeTestServer('ecommerce', { timeScale: 0.001 })
+const { post, balanceOf } = route
+const framesOf = () =>
+  route.framesOf(member.userid, member.token, (f) => ({ ...(f as SocketFrame), at: Date.now() }))
+const until = (check: () => boolean) => route.until(check, 400)
 
 const mannequin = {
   pictureAddr: PHOTO,
@@ -67,7 +27,7 @@ describe('e-commerce lists', () => {
   it.each(['aimodel', 'aimodellocation', 'aiproduct'] as const)(
     'lists at least eight %s items with thumbnails',
     async (type) => {
-      const list = (await server.call(`/eCommerce/info/getECommerceInfos?type=${type}`))
+      const list = (await route.server.call(`/eCommerce/info/getECommerceInfos?type=${type}`))
         .result as Array<Record<string, string>>
       expect(list.length).toBeGreaterThanOrEqual(8)
       expect(list.every((i) => i.id && i.weshopId && i.imageOssUrl)).toBe(true)
@@ -78,15 +38,15 @@ describe('e-commerce lists', () => {
   it('answers five chips per kind and prompt type, and both prices', async () => {
     for (const g of [0, 1])
       for (const p of [0, 1]) {
-        const { result } = await server.call(
+        const { result } = await route.server.call(
           `/eCommerce/promptText/getPromptText?generateType=${g}&promptType=${p}`,
         )
         expect(result).toHaveLength(5)
       }
-    expect((await server.call('/eCommerce/mannequin/getCrystalPrice')).result).toBe(
+    expect((await route.server.call('/eCommerce/mannequin/getCrystalPrice')).result).toBe(
       E_COMMERCE_PRICES.mannequin,
     )
-    expect((await server.call('/eCommerce/commodity/getCrystalPrice')).result).toBe(
+    expect((await route.server.call('/eCommerce/commodity/getCrystalPrice')).result).toBe(
       E_COMMERCE_PRICES.commodity,
     )
   })
@@ -131,7 +91,7 @@ describe('POST /eCommerce/*/generate', () => {
     expect(answer.code).toBe(200)
     const id = String((answer.result as { id: string }).id)
     expect(balanceOf(member.userid)).toBe(before - 2 * E_COMMERCE_PRICES.mannequin)
-    const record = findWork(store, 'tuxiang-dianshangmote', id)!.row.record
+    const record = findWork(route.store, 'tuxiang-dianshangmote', id)!.row.record
     expect(record).toMatchObject({
       oldPictureAddr: PHOTO,
       modelInfo: E_COMMERCE_INFOS.aimodel[1],
@@ -153,7 +113,7 @@ describe('POST /eCommerce/*/generate', () => {
 
   it('a product picture keeps no model; a refused task confirms its reason and gives crystals back', async () => {
     const frames = await framesOf()
-    planOutcome(store, 'tuxiang-dianshangchanpin', { outcome: 'fail' })
+    planOutcome(route.store, 'tuxiang-dianshangchanpin', { outcome: 'fail' })
     const before = balanceOf(member.userid)
     const { replaceMannequin: _drop, ...rest } = mannequin
     const answer = await post('/eCommerce/commodity/generate', {
@@ -170,7 +130,7 @@ describe('POST /eCommerce/*/generate', () => {
       businessId: id,
       param: { status: 0, errMsg: E_COMMERCE_REFUSAL },
     })
-    const record = findWork(store, 'tuxiang-dianshangchanpin', id)!.row.record
+    const record = findWork(route.store, 'tuxiang-dianshangchanpin', id)!.row.record
     expect(record.modelInfo).toBeUndefined()
     expect(record.status).toBe(3)
     await until(() => balanceOf(member.userid) === before)
@@ -191,12 +151,15 @@ const custom = {
 
 describe('portraits', () => {
   it('answers the intro with its three JSON texts and four or more workflows per type', async () => {
-    const intro = (await server.call('/portrait/getPortraitIndex')).result as Record<string, string>
+    const intro = (await route.server.call('/portrait/getPortraitIndex')).result as Record<
+      string,
+      string
+    >
     expect(JSON.parse(intro.exampleImgUrl)).toBeInstanceOf(Array)
     expect(JSON.parse(intro.exampleUpload)).toHaveProperty('bigImg')
     expect(JSON.parse(intro.aiEffect)).toHaveProperty('smallImg')
     for (const t of [1, 2]) {
-      const list = (await server.call(`/portrait/getPortraitWorkflowList?type=${t}`))
+      const list = (await route.server.call(`/portrait/getPortraitWorkflowList?type=${t}`))
         .result as unknown[]
       expect(list.length).toBeGreaterThanOrEqual(4)
     }
@@ -228,7 +191,7 @@ describe('portraits', () => {
     expect(balanceOf(member.userid)).toBe(before - 2 * PORTRAIT_PRICE)
     const id = String((answer.result as { recordId: string }).recordId)
     const retry = (
-      await server.call(`/portrait/portraitRetry?recordId=${id}`, { token: member.token })
+      await route.server.call(`/portrait/portraitRetry?recordId=${id}`, { token: member.token })
     ).result as Record<string, unknown>
     expect(retry).toMatchObject({ previewImgUrl: PHOTO, type: 2, workflowId: workflow.workflowId })
     await until(() => frames.length >= 2)
@@ -241,7 +204,7 @@ describe('portraits', () => {
   it('a custom portrait is type 3 with its custom fields and no workflow', async () => {
     const answer = await post('/portrait/portraitCustom', { ...custom, age: '' })
     const id = String((answer.result as { recordId: string }).recordId)
-    const record = findWork(store, 'tuxiang-xiezhen', id)!.row.record
+    const record = findWork(route.store, 'tuxiang-xiezhen', id)!.row.record
     expect(record).toMatchObject({
       type: 3,
       workflowId: '',

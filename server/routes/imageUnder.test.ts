@@ -1,38 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import WebSocket from 'ws'
-import { SEED_USERS, type Store } from '../store.ts'
+import { describe, expect, it } from 'vitest'
+import { routeTestServer } from '../routeTestServer.ts'
+import { SEED_USERS } from '../store.ts'
 import { pngHeader } from '../testPictures.ts'
-import { startTestServer, type TestServer } from '../testServer.ts'
 import { planOutcome } from '../tasks.ts'
 import { findWork, MEDIA } from '../works.ts'
 import { answerOf, UNDERSTAND_PRICE } from './imageUnder.ts'
 
-let server: TestServer
-let store: Store
-let uploadDir: string
-const sockets: WebSocket[] = []
 const { member, basic, poor } = SEED_USERS
-
-beforeAll(async () => {
-  uploadDir = mkdtempSync(join(tmpdir(), 'under-test-'))
-  server = await startTestServer({ uploadDir, timeScale: 0.01 })
-  store = server.store
-})
-afterAll(async () => {
-  await server.close()
-  rmSync(uploadDir, { recursive: true, force: true })
-})
-beforeEach(() => store.reset())
-afterEach(() => {
-  for (const ws of sockets.splice(0)) ws.terminate()
-})
-
-const post = (path: string, body: unknown, token: string = member.token) =>
-  server.call(path, { method: 'POST', body, token })
-const balanceOf = (userid: string) => store.userById(userid)!.crystalBalance
+const route = routeTestServer('under', { timeScale: 0.01 })
+const { post, balanceOf } = route
 
 interface Frame {
   msgId: string
@@ -41,29 +17,14 @@ interface Frame {
   response?: { taskId: string; recordId: string }
 }
 
-async function listen(userid: string, token: string): Promise<Frame[]> {
-  const ws = new WebSocket(`${server.origin.replace('http', 'ws')}/ws/${userid}?token=${token}`, [
-    'myprotocols',
-  ])
-  sockets.push(ws)
-  const frames: Frame[] = []
-  ws.on('message', (data) => frames.push(JSON.parse(data.toString()) as Frame))
-  await new Promise((resolve, reject) => {
-    ws.once('open', resolve)
-    ws.once('error', reject)
-  })
-  return frames
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5))
-}
+const listen = (userid: string, token: string) => route.framesOf<Frame>(userid, token)
+const until = (check: () => boolean) => route.until(check, 400)
 
 async function uploadPicture(token: string): Promise<string> {
   const form = new FormData()
   form.append('rules', '{}')
   form.append('file', new Blob([new Uint8Array(pngHeader(800, 600))]), 'p.png')
-  const res = await fetch(`${server.origin}/allApi/portrait/uploadOss`, {
+  const res = await fetch(`${route.server.origin}/allApi/portrait/uploadOss`, {
     method: 'POST',
     headers: { token },
     body: form,
@@ -76,7 +37,7 @@ type Submitted = { code: number; message: string; result: { taskId: string; reco
 
 describe('image understanding', () => {
   it('answers its price to anyone', async () => {
-    expect(await server.call('/imageUnder/getCrystal')).toMatchObject({
+    expect(await route.server.call('/imageUnder/getCrystal')).toMatchObject({
       code: 200,
       result: UNDERSTAND_PRICE,
     })
@@ -119,7 +80,7 @@ describe('image understanding', () => {
     expect(answer.code).toBe(200)
     const { taskId, recordId } = answer.result
     expect(balanceOf(member.userid)).toBe(before - UNDERSTAND_PRICE)
-    const stored = findWork(store, 'tuxiang-lijie', recordId)!.row.record
+    const stored = findWork(route.store, 'tuxiang-lijie', recordId)!.row.record
     expect(stored).toMatchObject({ taskId, type: 1, language: 2, imgUrl, content: '', status: 0 })
 
     await until(() => frames.some((f) => f.hasEnd === 1))
@@ -132,7 +93,7 @@ describe('image understanding', () => {
     expect(chunks.at(-1).progress).toBe(100)
     expect(chunks.slice(0, -1).every((c) => c.progress < 100 && c.param.status === 0)).toBe(true)
     expect(frames.at(-1)).toMatchObject({ hasEnd: 1, msgTxt: '[]' })
-    const detail = (await server.call(`/imageUnder/queryRecordById?recordId=${recordId}`, {
+    const detail = (await route.server.call(`/imageUnder/queryRecordById?recordId=${recordId}`, {
       token: member.token,
     })) as { result: Record<string, unknown> }
     expect(detail.result).toMatchObject({ status: 1, content: answerOf(1, 2) })
@@ -140,14 +101,16 @@ describe('image understanding', () => {
 
   it('a failing task sends a status 2 chunk, then hasEnd 1, and gives the crystals back', async () => {
     const frames = await listen(member.userid, member.token)
-    planOutcome(store, 'tuxiang-lijie', { outcome: 'fail' })
+    planOutcome(route.store, 'tuxiang-lijie', { outcome: 'fail' })
     const before = balanceOf(member.userid)
     const answer = (await post('/imageUnder/submitTask', { type: 2, imgUrl: picture })) as Submitted
     await until(() => frames.some((f) => f.hasEnd === 1))
     const failure = frames.find((f) => f.hasEnd === 0 && JSON.parse(f.msgTxt)[0].param.status === 2)
     expect(failure?.response?.taskId).toBe(answer.result.taskId)
     expect(frames.at(-1)).toMatchObject({ hasEnd: 1, msgTxt: '[]' })
-    expect(findWork(store, 'tuxiang-lijie', answer.result.recordId)!.row.record.status).toBe(2)
+    expect(findWork(route.store, 'tuxiang-lijie', answer.result.recordId)!.row.record.status).toBe(
+      2,
+    )
     expect(balanceOf(member.userid)).toBe(before)
   })
 
@@ -164,7 +127,7 @@ describe('image understanding', () => {
     const count = frames.length
     await new Promise((r) => setTimeout(r, 60))
     expect(frames.length).toBe(count)
-    expect(findWork(store, 'tuxiang-lijie', recordId)!.row.record).toMatchObject({
+    expect(findWork(route.store, 'tuxiang-lijie', recordId)!.row.record).toMatchObject({
       status: 1,
       content: '**解题',
     })
@@ -174,7 +137,9 @@ describe('image understanding', () => {
     const before = balanceOf(member.userid)
     const answer = (await post('/imageUnder/submitTask', { type: 1, imgUrl: picture })) as Submitted
     await post('/imageUnder/stopTask', { taskId: answer.result.taskId, content: '' })
-    expect(findWork(store, 'tuxiang-lijie', answer.result.recordId)!.row.record.status).toBe(2)
+    expect(findWork(route.store, 'tuxiang-lijie', answer.result.recordId)!.row.record.status).toBe(
+      2,
+    )
     expect(balanceOf(member.userid)).toBe(before)
   })
 })

@@ -1,57 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import WebSocket from 'ws'
-import { SEED_USERS, type Store } from '../store.ts'
+import { routeTestServer } from '../routeTestServer.ts'
+import { SEED_USERS } from '../store.ts'
 import { pngHeader } from '../testPictures.ts'
-import { startTestServer, type TestServer } from '../testServer.ts'
 import { planOutcome } from '../tasks.ts'
 import { findWork } from '../works.ts'
 import { PAINTING_PRICE, PAINTING_STYLES, RANDOM_PROMPTS } from './picture.ts'
 import { bucketPicturePath, SYNTHESIS_PRICES } from './imageSynthesis.ts'
 
-let server: TestServer
-let store: Store
-let uploadDir: string
-const sockets: WebSocket[] = []
 const { member, basic, poor } = SEED_USERS
-
-beforeAll(async () => {
-  uploadDir = mkdtempSync(join(tmpdir(), 'picture-test-'))
-  server = await startTestServer({ uploadDir, timeScale: 0.001 })
-  store = server.store
-})
-afterAll(async () => {
-  await server.close()
-  rmSync(uploadDir, { recursive: true, force: true })
-})
-beforeEach(() => store.reset())
-afterEach(() => {
-  for (const ws of sockets.splice(0)) ws.terminate()
-})
-
-const balanceOf = (userid: string) => store.userById(userid)!.crystalBalance
-const post = (path: string, body: unknown, token: string = member.token) =>
-  server.call(path, { method: 'POST', body, token })
-
-async function framesOf(userid: string, token: string) {
-  const ws = new WebSocket(`${server.origin.replace('http', 'ws')}/ws/${userid}?token=${token}`, [
-    'myprotocols',
-  ])
-  sockets.push(ws)
-  const frames: Array<{ msgId: string; msgTxt: string }> = []
-  ws.on('message', (data) => frames.push(JSON.parse(data.toString())))
-  await new Promise((resolve, reject) => {
-    ws.once('open', resolve)
-    ws.once('error', reject)
-  })
-  return frames
-}
-
-async function until(check: () => boolean) {
-  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 5))
-}
+const route = routeTestServer('picture', { timeScale: 0.001 })
+const { post, balanceOf, framesOf, until } = route
 
 const painting = {
   styleId: '1',
@@ -64,13 +24,14 @@ const painting = {
 
 describe('painting settings', () => {
   it('lists six styles with sample pictures, the prices and random descriptions', async () => {
-    const styles = (await server.call('/picture/v2/styleConfig')).result as typeof PAINTING_STYLES
+    const styles = (await route.server.call('/picture/v2/styleConfig'))
+      .result as typeof PAINTING_STYLES
     expect(styles).toHaveLength(6)
     expect(styles.every((s) => s.id && s.style && s.stylePictureUrl)).toBe(true)
-    expect((await server.call('/picture/v2/picturePrice')).result).toEqual(PAINTING_PRICE)
+    expect((await route.server.call('/picture/v2/picturePrice')).result).toEqual(PAINTING_PRICE)
     expect(RANDOM_PROMPTS.length).toBeGreaterThanOrEqual(5)
     for (let i = 0; i < 20; i++) {
-      const { result } = (await server.call('/picture/v2/randomPrompt?excludeId=3')) as {
+      const { result } = (await route.server.call('/picture/v2/randomPrompt?excludeId=3')) as {
         result: { id: string; prompt: string }
       }
       expect(result.id).not.toBe('3')
@@ -113,7 +74,9 @@ describe('POST /picture/v2/generate', () => {
       quality: 0,
     })
     const id = (custom.result as { id: number }).id
-    const detail = (await server.call(`/picture/v2/${id}/detail`, { token: member.token })) as {
+    const detail = (await route.server.call(`/picture/v2/${id}/detail`, {
+      token: member.token,
+    })) as {
       result: { generateParam: Record<string, unknown> }
     }
     expect(detail.result.generateParam).toEqual({
@@ -145,7 +108,7 @@ describe('image synthesis', () => {
     const form = new FormData()
     form.append('rules', '{}')
     form.append('file', new Blob([new Uint8Array(pngHeader(800, 600))]), 'p.png')
-    const res = await fetch(`${server.origin}/allApi/portrait/uploadOss`, {
+    const res = await fetch(`${route.server.origin}/allApi/portrait/uploadOss`, {
       method: 'POST',
       headers: { token },
       body: form,
@@ -160,7 +123,7 @@ describe('image synthesis', () => {
   ] as const)(
     'type %i charges its price, stores %s and reports under %s',
     async (type, kind, msgId) => {
-      expect((await server.call(`/imageSynthesis/crystal?businessType=${type}`)).result).toBe(
+      expect((await route.server.call(`/imageSynthesis/crystal?businessType=${type}`)).result).toBe(
         SYNTHESIS_PRICES[type],
       )
       const ossUrl = await upload(member.token)
@@ -170,7 +133,7 @@ describe('image synthesis', () => {
       expect(answer.code).toBe(200)
       expect(balanceOf(member.userid)).toBe(before - SYNTHESIS_PRICES[type])
       const id = String(answer.result)
-      expect(findWork(store, kind, id)?.row.record.userUploadImageOssUrl).toBe(ossUrl)
+      expect(findWork(route.store, kind, id)?.row.record.userUploadImageOssUrl).toBe(ossUrl)
 
       await until(() => frames.length >= 3)
       const items = frames.map((f) => ({ msgId: f.msgId, ...JSON.parse(f.msgTxt)[0] }))
@@ -181,7 +144,7 @@ describe('image synthesis', () => {
       ])
       const result = String(items[2].param.synthesisAfterImageOssUrl)
       expect(result).not.toBe(ossUrl)
-      expect(existsSync(join(uploadDir, result.replace(/^\/oss\//, '')))).toBe(true)
+      expect(existsSync(join(route.uploadDir, result.replace(/^\/oss\//, '')))).toBe(true)
     },
   )
 
@@ -189,7 +152,7 @@ describe('image synthesis', () => {
     const ossUrl = await upload(member.token)
     const frames = await framesOf(member.userid, member.token)
     const before = balanceOf(member.userid)
-    planOutcome(store, 'tuxiang-laozhaopian', { outcome: 'fail' })
+    planOutcome(route.store, 'tuxiang-laozhaopian', { outcome: 'fail' })
     await post('/imageSynthesis/synthesis', { ossUrl, businessType: 3 })
     await until(() => frames.some((f) => JSON.parse(f.msgTxt)[0].param.status === 4))
     const last = JSON.parse(frames.at(-1)!.msgTxt)[0]

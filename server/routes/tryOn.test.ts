@@ -1,56 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import WebSocket from 'ws'
-import { SEED_USERS, type Store } from '../store.ts'
-import { startTestServer, type TestServer } from '../testServer.ts'
+import { describe, expect, it } from 'vitest'
+import { routeTestServer } from '../routeTestServer.ts'
+import { SEED_USERS } from '../store.ts'
 import { findWork, MEDIA } from '../works.ts'
 import { LONG_LIBRARY, TRY_ON_PRICE, tryOnAssets } from './tryOn.ts'
 
-let server: TestServer
-let store: Store
-let uploadDir: string
-const sockets: WebSocket[] = []
 const { member, basic, poor } = SEED_USERS
-
-beforeAll(async () => {
-  uploadDir = mkdtempSync(join(tmpdir(), 'tryon-test-'))
-  server = await startTestServer({ uploadDir, timeScale: 0.001 })
-  store = server.store
-})
-afterAll(async () => {
-  await server.close()
-  rmSync(uploadDir, { recursive: true, force: true })
-})
-beforeEach(() => store.reset())
-afterEach(() => {
-  for (const ws of sockets.splice(0)) ws.terminate()
-})
-
-const get = (path: string, token: string = member.token) => server.call(path, { token })
-const post = (path: string, body: unknown, token: string = member.token) =>
-  server.call(path, { method: 'POST', body, token })
-const balanceOf = (userid: string) => store.userById(userid)!.crystalBalance
+const route = routeTestServer('tryon', { timeScale: 0.001 })
+const { get, post, balanceOf, framesOf, until } = route
 type Page = { records: Array<{ recordId: string; clothUrl: string }>; total: number }
-
-async function framesOf(userid: string, token: string) {
-  const ws = new WebSocket(`${server.origin.replace('http', 'ws')}/ws/${userid}?token=${token}`, [
-    'myprotocols',
-  ])
-  sockets.push(ws)
-  const frames: Array<{ msgId: string; msgTxt: string }> = []
-  ws.on('message', (data) => frames.push(JSON.parse(data.toString())))
-  await new Promise((resolve, reject) => {
-    ws.once('open', resolve)
-    ws.once('error', reject)
-  })
-  return frames
-}
-
-async function until(check: () => boolean) {
-  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 5))
-}
 
 const [figure, top, bottom] = MEDIA.pictures
 
@@ -94,7 +51,7 @@ describe('try-on pictures and garments', () => {
   })
 
   it('deletes only the caller’s own garments and person pictures, from one id space', async () => {
-    const table = tryOnAssets(store)
+    const table = tryOnAssets(route.store)
     const library = table.first({ kind: 'cloth', userid: '' })!
     const others = table.first({ kind: 'figure', userid: basic.userid })!
     const mineCloth = table.first({ kind: 'cloth', userid: member.userid })!
@@ -111,8 +68,8 @@ describe('try-on pictures and garments', () => {
   })
 
   it('asks for a token on every call', async () => {
-    expect((await server.call('/tryOn/figureHistory')).code).toBe(401)
-    expect((await server.call('/tryOn/pageClothsList?type=1&clothType=1')).code).toBe(401)
+    expect((await route.server.call('/tryOn/figureHistory')).code).toBe(401)
+    expect((await route.server.call('/tryOn/pageClothsList?type=1&clothType=1')).code).toBe(401)
   })
 })
 
@@ -149,7 +106,7 @@ describe('the try-on task', () => {
     const id = answer.result as string
     expect(typeof id).toBe('string')
     expect(balanceOf(member.userid)).toBe(balance - TRY_ON_PRICE)
-    const stored = findWork(store, 'tuxiang-shichuan', id)!.row.record
+    const stored = findWork(route.store, 'tuxiang-shichuan', id)!.row.record
     expect(stored).toMatchObject({
       type: 1,
       tryOnFigures: figure,
@@ -165,7 +122,7 @@ describe('the try-on task', () => {
       )
     expect(items.map((i) => i.param.status)).toEqual([0, 1])
     expect(String(items[1].businessId)).toBe(id)
-    expect(findWork(store, 'tuxiang-shichuan', id)!.row.record).toMatchObject({
+    expect(findWork(route.store, 'tuxiang-shichuan', id)!.row.record).toMatchObject({
       status: 1,
       tryOnResult: figure,
     })
@@ -174,9 +131,10 @@ describe('the try-on task', () => {
   })
 
   it('answers 5000 to a caller short of crystals', async () => {
-    store.transaction(() => {
+    route.store.transaction(() => {
       const b = balanceOf(poor.userid)
-      if (b >= TRY_ON_PRICE) store.moveCrystals({ userid: poor.userid, amount: -b, reason: 'test' })
+      if (b >= TRY_ON_PRICE)
+        route.store.moveCrystals({ userid: poor.userid, amount: -b, reason: 'test' })
     })
     const body = { type: 2, tryOnFigures: figure, tryOnSuit: top, tryOnBottoms: '' }
     expect((await post('/tryOn/tryOnGer', body, poor.token)).code).toBe(5000)

@@ -1,42 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import WebSocket from 'ws'
-import { SEED_USERS, type Store } from '../store.ts'
+import { routeTestServer } from '../routeTestServer.ts'
+import { SEED_USERS } from '../store.ts'
 import { pngHeader } from '../testPictures.ts'
-import { startTestServer, type TestServer } from '../testServer.ts'
 import { findWork } from '../works.ts'
 import { CAMERA_CONTROLS, TTV_PRICES } from './ttv.ts'
 
-let server: TestServer
-let store: Store
-let uploadDir: string
-const sockets: WebSocket[] = []
-
 const { member, basic, poor } = SEED_USERS
-
-beforeAll(async () => {
-  uploadDir = mkdtempSync(join(tmpdir(), 'ttv-test-'))
-  // A task step of one second takes a millisecond.
-  server = await startTestServer({ uploadDir, timeScale: 0.001 })
-  store = server.store
-})
-
-afterAll(async () => {
-  await server.close()
-  rmSync(uploadDir, { recursive: true, force: true })
-})
-
-beforeEach(() => store.reset())
-afterEach(() => {
-  for (const ws of sockets.splice(0)) ws.terminate()
-})
-
-const balanceOf = (userid: string) => store.userById(userid)!.crystalBalance
-
-const post = (path: string, body: unknown, token: string = member.token) =>
-  server.call(path, { method: 'POST', body, token })
+const route = routeTestServer('ttv', { timeScale: 0.001 })
+const { post, balanceOf, framesOf } = route
 
 const textQuick = { type: 1, prompt: '海边的日落' }
 const textCustom = {
@@ -64,16 +37,16 @@ const imageCustom = {
 
 describe('ttv prices, camera movements and prompts', () => {
   it.each([1, 2, 3, 4, 5] as const)('answers the price of type %i', async (type) => {
-    const body = await server.call(`/ttv/getCrystal?type=${type}`)
+    const body = await route.server.call(`/ttv/getCrystal?type=${type}`)
     expect(body).toMatchObject({ code: 200, result: TTV_PRICES[type] })
   })
 
   it.each(['0', '6', 'x', ''])('refuses the price type %j', async (type) => {
-    expect((await server.call(`/ttv/getCrystal?type=${type}`)).code).toBe(400)
+    expect((await route.server.call(`/ttv/getCrystal?type=${type}`)).code).toBe(400)
   })
 
   it('lists the camera movements with the simple entry named 简单运镜 and its options', async () => {
-    const { result } = (await server.call('/ttv/getCameraControl')) as {
+    const { result } = (await route.server.call('/ttv/getCameraControl')) as {
       result: typeof CAMERA_CONTROLS
     }
     const simple = result.filter((e) => e.type === 'simple')
@@ -89,7 +62,7 @@ describe('ttv prices, camera movements and prompts', () => {
     ['2', 'luma'],
     ['2', 'kl'],
   ])('gives a random prompt of type %s in the style %s', async (type, mode) => {
-    const body = (await server.call(`/ttv/getPrompt?type=${type}&mode=${mode}`)) as {
+    const body = (await route.server.call(`/ttv/getPrompt?type=${type}&mode=${mode}`)) as {
       result: { prompt: string }
     }
     expect(body.result.prompt.length).toBeGreaterThan(0)
@@ -151,7 +124,7 @@ describe('ttv creation', () => {
     const answer = await post('/ttv/generatorQuick', textQuick, poor.token)
     expect(answer.code).toBe(5000)
     expect(balanceOf(poor.userid)).toBe(0)
-    const list = (await server.call('/ttv/pageVideoList?pageNo=1&pageSize=10', {
+    const list = (await route.server.call('/ttv/pageVideoList?pageNo=1&pageSize=10', {
       token: poor.token,
     })) as { result: { total: number } }
     expect(list.result.total).toBe(0)
@@ -161,7 +134,7 @@ describe('ttv creation', () => {
     for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5))
   }
   const plan = (body: unknown) =>
-    fetch(`${server.origin}/__dev/taskOutcome`, {
+    fetch(`${route.server.origin}/__dev/taskOutcome`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -174,11 +147,12 @@ describe('ttv creation', () => {
       result: { id: number }
     }
     expect(balanceOf(basic.userid)).toBe(before - TTV_PRICES[2])
-    const status = () => findWork(store, 'shipin-wensheng', answer.result.id)?.row.record.status
+    const status = () =>
+      findWork(route.store, 'shipin-wensheng', answer.result.id)?.row.record.status
     await until(() => status() === 2)
     expect(status()).toBe(2)
     expect(balanceOf(basic.userid)).toBe(before)
-    const log = store.crystalLogOf(basic.userid, 0, { offset: 0, limit: 10 }).records
+    const log = route.store.crystalLogOf(basic.userid, 0, { offset: 0, limit: 10 }).records
     expect(log.map((e) => [e.crystalBalanceStr, e.crystalBusinessTypeName])).toEqual([
       ['+20', '增加'],
       ['-20', '消耗'],
@@ -187,15 +161,17 @@ describe('ttv creation', () => {
     const next = (await post('/ttv/generatorQuick', textQuick, basic.token)) as {
       result: { id: number }
     }
-    await until(() => findWork(store, 'shipin-wensheng', next.result.id)?.row.record.status === 1)
-    expect(findWork(store, 'shipin-wensheng', next.result.id)?.row.record.status).toBe(1)
+    await until(
+      () => findWork(route.store, 'shipin-wensheng', next.result.id)?.row.record.status === 1,
+    )
+    expect(findWork(route.store, 'shipin-wensheng', next.result.id)?.row.record.status).toBe(1)
   })
 
   it('refuses a submit when a refusal is planned, charging nothing and storing nothing', async () => {
     await plan({ kind: 'shipin-wensheng', outcome: 'refuse', code: 503, message: '排队中' })
     const before = balanceOf(basic.userid)
     const total = () =>
-      store.table('works').count({ kind: 'shipin-wensheng', owner: basic.userid } as never)
+      route.store.table('works').count({ kind: 'shipin-wensheng', owner: basic.userid } as never)
     const works = total()
     expect(await post('/ttv/generatorQuick', textQuick, basic.token)).toMatchObject({
       code: 503,
@@ -208,7 +184,7 @@ describe('ttv creation', () => {
 
   it('keeps the settings under the names a re-creation reads', async () => {
     const answer = (await post('/ttv/customText', textCustom)) as { result: { id: number } }
-    const found = findWork(store, 'shipin-wensheng', answer.result.id)!
+    const found = findWork(route.store, 'shipin-wensheng', answer.result.id)!
     expect(found.row.owner).toBe(member.userid)
     expect(found.row.record).toMatchObject({
       type: '3',
@@ -230,22 +206,12 @@ describe('ttv creation', () => {
       configType: '',
       configVal: '',
     })) as { result: { id: number } }
-    const { record } = findWork(store, 'shipin-wensheng', answer.result.id)!.row
+    const { record } = findWork(route.store, 'shipin-wensheng', answer.result.id)!.row
     expect(record.cameraControlParam).toBeUndefined()
   })
 
   it('runs the task and pushes AIGC_TEXT_TO_VIDEO frames to its owner', async () => {
-    const ws = new WebSocket(
-      `${server.origin.replace('http', 'ws')}/ws/${member.userid}?token=${member.token}`,
-      ['myprotocols'],
-    )
-    sockets.push(ws)
-    const frames: Array<{ msgId: string; msgTxt: string }> = []
-    ws.on('message', (data) => frames.push(JSON.parse(data.toString())))
-    await new Promise((resolve, reject) => {
-      ws.once('open', resolve)
-      ws.once('error', reject)
-    })
+    const frames = await framesOf(member.userid, member.token)
     const answer = (await post('/ttv/generatorQuick', textQuick)) as { result: { id: number } }
     for (let i = 0; i < 200 && frames.length < 2; i++) await new Promise((r) => setTimeout(r, 5))
     expect(frames.map((f) => f.msgId)).toEqual(['AIGC_TEXT_TO_VIDEO', 'AIGC_TEXT_TO_VIDEO'])
@@ -256,7 +222,7 @@ describe('ttv creation', () => {
     ])
     expect(items.map((i) => i.param.status)).toEqual([0, 1])
     expect(items[1].param.videoOssurl).toMatch(/\.mp4$/)
-    const detail = (await server.call(`/ttv/retryGenerator?recordId=${answer.result.id}`, {
+    const detail = (await route.server.call(`/ttv/retryGenerator?recordId=${answer.result.id}`, {
       token: member.token,
     })) as { result: Record<string, unknown> }
     expect(detail.result).toMatchObject({ status: 1, type: '1', prompt: '海边的日落' })
@@ -268,7 +234,7 @@ describe('ttv reference picture removal', () => {
     const form = new FormData()
     form.append('rules', '{}')
     form.append('file', new Blob([new Uint8Array(pngHeader(800, 600))]), 'p.png')
-    const res = await fetch(`${server.origin}/allApi/portrait/uploadOss`, {
+    const res = await fetch(`${route.server.origin}/allApi/portrait/uploadOss`, {
       method: 'POST',
       headers: { token },
       body: form,
@@ -276,9 +242,9 @@ describe('ttv reference picture removal', () => {
     return ((await res.json()) as { result: { imgUrl: string } }).result.imgUrl
   }
 
-  const fileOf = (imgUrl: string) => join(uploadDir, imgUrl.replace(/^\/oss\//, ''))
+  const fileOf = (imgUrl: string) => join(route.uploadDir, imgUrl.replace(/^\/oss\//, ''))
   const remove = (fileName: string, token: string) =>
-    server.call(`/ttv/deleteImg?fileName=${encodeURIComponent(fileName)}`, { token })
+    route.server.call(`/ttv/deleteImg?fileName=${encodeURIComponent(fileName)}`, { token })
 
   it('deletes the caller’s own upload by its object key', async () => {
     const imgUrl = await uploadPicture(member.token)

@@ -1,43 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import WebSocket from 'ws'
-import { SEED_USERS, type Store } from '../store.ts'
-import { startTestServer, type TestServer } from '../testServer.ts'
+import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { routeTestServer, type SocketFrame } from '../routeTestServer.ts'
+import { SEED_USERS } from '../store.ts'
 import { EXPORT_PRICE } from './webEditor.ts'
 
-let server: TestServer
-let store: Store
-let uploadDir: string
-const sockets: WebSocket[] = []
 const { member, basic, poor } = SEED_USERS
-
-beforeAll(async () => {
-  uploadDir = mkdtempSync(join(tmpdir(), 'playlet-test-'))
-  server = await startTestServer({ uploadDir, timeScale: 0.001 })
-  store = server.store
-})
-afterAll(async () => {
-  await server.close()
-  rmSync(uploadDir, { recursive: true, force: true })
-})
-beforeEach(() => store.reset())
-afterEach(() => {
-  for (const ws of sockets.splice(0)) ws.terminate()
-})
+const route = routeTestServer('playlet', { timeScale: 0.001 })
+const { post, get, balanceOf } = route
 
 const clip65 = readFileSync(new URL('../seed/media/seed/clip-65s.mp4', import.meta.url))
-const balanceOf = (userid: string) => store.userById(userid)!.crystalBalance
-const post = (path: string, body: unknown, token: string = member.token) =>
-  server.call(path, { method: 'POST', body, token })
-const get = (path: string, token: string = member.token) => server.call(path, { token })
 
 async function uploadClip(token: string, uploadId = ''): Promise<string> {
   const form = new FormData()
   form.append('file', new Blob([clip65], { type: 'video/mp4' }), 'drama.mp4')
   if (uploadId) form.append('uploadId', uploadId)
-  const res = await fetch(`${server.origin}/allApi/imageSynthesis/uploadFile`, {
+  const res = await fetch(`${route.server.origin}/allApi/imageSynthesis/uploadFile`, {
     method: 'POST',
     headers: { token },
     body: form,
@@ -53,23 +30,14 @@ async function until(test: () => Promise<boolean> | boolean): Promise<void> {
 const statusOf = async (taskId: unknown, token: string = member.token) =>
   (await get(`/videoCommentary/getStatus?taskId=${String(taskId)}`, token)).result
 
-function listen(userid: string, token: string): Promise<string[]> {
-  const ws = new WebSocket(`${server.origin.replace('http', 'ws')}/ws/${userid}?token=${token}`, [
-    'myprotocols',
-  ])
-  sockets.push(ws)
-  const frames: string[] = []
-  ws.on('message', (d) => frames.push(d.toString()))
-  return new Promise((resolve) => ws.once('open', () => resolve(frames)))
-}
+const listen = (userid: string, token: string) => route.framesOf(userid, token)
 
 /** The update items of the frames of one message id. */
 function itemsOf(
-  frames: string[],
+  frames: SocketFrame[],
   msgId: string,
 ): Array<{ businessId: string; param: Record<string, unknown> }> {
   return frames
-    .map((f) => JSON.parse(f) as { msgId: string; msgTxt: string })
     .filter((f) => f.msgId === msgId)
     .flatMap(
       (f) => JSON.parse(f.msgTxt) as Array<{ businessId: string; param: Record<string, unknown> }>,
@@ -205,7 +173,7 @@ describe('what the server checks', () => {
   it('gives the crystals back when recognition fails, and failBack reopens the draft', async () => {
     const taskId = await draftWithClip()
     const before = balanceOf(member.userid)
-    await fetch(`${server.origin}/__dev/nextOutcome`, {
+    await fetch(`${route.server.origin}/__dev/nextOutcome`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ sim: 'playlet.recognition', outcome: 'fail' }),
@@ -255,7 +223,7 @@ describe('what the server checks', () => {
 
   it('charges an export, 5000 when short, and refunds a failed one', async () => {
     const before = balanceOf(member.userid)
-    await fetch(`${server.origin}/__dev/nextOutcome`, {
+    await fetch(`${route.server.origin}/__dev/nextOutcome`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ sim: 'export', outcome: 'fail' }),
@@ -265,7 +233,7 @@ describe('what the server checks', () => {
     expect(balanceOf(member.userid)).toBe(before - EXPORT_PRICE)
     await until(() => itemsOf(frames, 'AIGC_PLAYLET_EXPORT').some((i) => i.param.status === 1))
     expect(balanceOf(member.userid)).toBe(before)
-    await fetch(`${server.origin}/__dev/user`, {
+    await fetch(`${route.server.origin}/__dev/user`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ userid: member.userid, crystalBalance: 0 }),
