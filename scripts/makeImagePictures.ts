@@ -287,6 +287,30 @@ files['frondend/my/wechat.png'] = scene(
   [255, 220, 80, 255],
 )
 
+// Try-on: the example person, the empty garment slot and the garment upload advice.
+files['image/shichuan-renwu-shili.png'] = figure(
+  360,
+  640,
+  [
+    [220, 225, 235, 255],
+    [180, 185, 200, 255],
+  ],
+  [90, 110, 170, 255],
+)
+const slotPlus = plus(120, 120, 36, 6)
+files['image/shichuan-shangchuan.png'] = encodePng(240, 240, (x, y) =>
+  slotPlus(x, y) ? [200, 200, 210, 255] : [58, 58, 68, 255],
+)
+files['image/shichuan-yifu.png'] = figure(
+  400,
+  400,
+  [
+    [255, 255, 255, 255],
+    [245, 245, 245, 255],
+  ],
+  [200, 90, 110, 255],
+)
+
 const root = new URL('../server/seed/media/', import.meta.url)
 for (const [name, png] of Object.entries(files)) {
   const file = fileURLToPath(new URL(name, root))

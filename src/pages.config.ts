@@ -98,7 +98,7 @@ export const routes: RouteEntry[] = [
   { path: 'pages-tool/aiMusicians/musicians', title: 'AI音乐创作' },
   { path: 'pages-tool/tool/novel-create', ...custom, pullDownRefresh: false },
   // pages-image
-  { path: 'pages-image/tryon/index', ...custom },
+  { path: 'pages-image/tryon/index', title: 'AI试穿' },
   { path: 'pages-image/guidePage/index', title: 'AI' },
   { path: 'pages-image/imageUnderstand/index', title: '图像理解', ...custom, swipeBack: false },
   { path: 'pages-image/imageUnderstand/detail', title: '图像理解详情', ...custom },

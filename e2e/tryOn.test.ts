@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test'
+import { encodePng } from '../scripts/png.ts'
+import { expect, pageOf, signInAs, test } from './fixtures'
+
+const TRYON = 'pages-image/tryon/index'
+const DETAIL = 'pages/detail/detail'
+
+const tryon = (page: Page) => pageOf(page, TRYON)
+
+/** Picks a picture through the album, answering the permission explanation once. */
+async function pickPicture(page: Page, open: () => Promise<void>) {
+  const chooser = page.waitForEvent('filechooser')
+  await open()
+  const ask = page.locator('.kit-modal .van-dialog__confirm')
+  if (await ask.isVisible().catch(() => false)) await ask.click()
+  const buffer = encodePng(600, 900, () => [120, 160, 200, 255])
+  await (await chooser).setFiles([{ name: 'person.png', mimeType: 'image/png', buffer }])
+  await page.getByTestId('image-cropper').getByRole('button', { name: '确定' }).click()
+}
+
+test('a member dresses an uploaded person in a library top and an own bottom, and sees the work finish', async ({
+  page,
+}) => {
+  await signInAs(page)
+  await page.goto(`/${TRYON}`)
+  const view = tryon(page)
+  await expect(view.getByText('试穿人物')).toBeVisible()
+  const history = view.getByTestId('tryon-history-item')
+  await expect(history).toHaveCount(3)
+
+  await pickPicture(page, () => view.getByRole('button', { name: '相册上传' }).first().click())
+  await expect(history).toHaveCount(4)
+  await expect(history.first()).toHaveClass(/tryon__thumb--active/)
+  await expect(view.getByTestId('tryon-figure')).toHaveAttribute('src', /\/oss\/upload\//)
+
+  await view.getByTestId('tryon-slot-shangzhuang').click()
+  const picker = page.getByTestId('clothes-choose')
+  await picker.getByRole('tab', { name: '女士' }).click()
+  const items = picker.getByTestId('cloth-item')
+  await expect(items).toHaveCount(20)
+  await expect(picker.getByTestId('cloth-delete')).toHaveCount(0)
+  await picker.getByTestId('clothes-grid').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(items).toHaveCount(25)
+  const top = await items.nth(22).locator('img').getAttribute('src')
+  await items.nth(22).click()
+  await expect(view.getByTestId('tryon-slot-shangzhuang').locator('img')).toHaveAttribute(
+    'src',
+    top!,
+  )
+
+  await view.getByTestId('tryon-slot-xiazhuang').click()
+  // The picker keeps its category between slots; the own uploads are under "我的".
+  await expect(picker.getByRole('tab', { name: '女士' })).toHaveClass(/--active/)
+  await picker.getByRole('tab', { name: '我的' }).click()
+  await expect(items).toHaveCount(1)
+  await expect(picker.getByTestId('cloth-delete')).toHaveCount(1)
+  const bottom = await items.first().locator('img').getAttribute('src')
+  await items.first().click()
+
+  const sent = page.waitForRequest('**/allApi/tryOn/tryOnGer')
+  await view.locator('.my-button').last().click()
+  expect((await sent).postDataJSON()).toMatchObject({
+    type: 1,
+    tryOnSuit: top,
+    tryOnBottoms: bottom,
+  })
+  await expect(page).toHaveURL(new RegExp(`/${DETAIL}\\?module=tuxiang-shichuan&id=\\d+`))
+  const detail = pageOf(page, DETAIL)
+  await expect(detail.getByTestId('detail-result').locator('img').first()).toBeVisible({
+    timeout: 15_000,
+  })
+})
+
+test('"试穿" without a person picture says so and sends nothing', async ({ page }) => {
+  await signInAs(page)
+  await page.goto(`/${TRYON}`)
+  let sent = false
+  page.on('request', (r) => {
+    if (r.url().includes('/tryOn/tryOnGer')) sent = true
+  })
+  await tryon(page).locator('.my-button').last().click()
+  await expect(page.getByText('请上传试穿人物图~')).toBeVisible()
+  expect(sent).toBe(false)
+})
