@@ -12,7 +12,7 @@ import {
 } from './media'
 import { ANDROID_PERMISSIONS, setPermissionState } from './permission'
 import { setSystem } from './system'
-import { registerTempFile, resetTempFiles, tempFileOf } from './tempFiles'
+import { HANDED_OVER_MS, registerTempFile, resetTempFiles, tempFileOf } from './tempFiles'
 
 const chooser = () => document.querySelector<HTMLInputElement>('input[type=file]')
 
@@ -188,6 +188,20 @@ describe('openDocument', () => {
     document.querySelector<HTMLButtonElement>('[aria-label="关闭"]')!.click()
     expect(isDocumentOpen()).toBe(false)
     expect(document.querySelector('.doc-viewer')).toBeNull()
+  })
+
+  it('releases the viewed file some time after the viewer closed', async () => {
+    vi.useFakeTimers()
+    try {
+      const path = registerTempFile(new File(['说明'], 'a.txt', { type: 'text/plain' }))
+      await openDocument({ filePath: path })
+      closeDocument()
+      expect(tempFileOf(path)).toBeDefined()
+      vi.advanceTimersByTime(HANDED_OVER_MS)
+      expect(tempFileOf(path)).toBeUndefined()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('names a file it cannot show', async () => {

@@ -3,7 +3,7 @@
 import { createApp, type App } from 'vue'
 import DocumentViewer from './DocumentViewer.vue'
 import { requestSystemPermission } from './permission'
-import { registerTempFile, tempFileOf } from './tempFiles'
+import { registerTempFile, releaseTempFileLater, tempFileOf } from './tempFiles'
 import type { KitFailure } from './failure'
 
 export type SourceType = 'album' | 'camera'
@@ -220,12 +220,14 @@ export function saveFile(opts: { tempFilePath: string }): Promise<{ savedFilePat
   return Promise.resolve({ savedFilePath: registerTempFile(file, file.name) })
 }
 
-let viewer: { app: App; host: HTMLElement } | null = null
+let viewer: { app: App; host: HTMLElement; path: string } | null = null
 
 export function closeDocument(): void {
   if (!viewer) return
   viewer.app.unmount()
   viewer.host.remove()
+  // The viewed file's use ends with the viewer (a save from its menu may still be reading it).
+  releaseTempFileLater(viewer.path)
   viewer = null
 }
 
@@ -250,6 +252,6 @@ export function openDocument(opts: { filePath: string; showMenu?: boolean }): Pr
     onSave: () => downloadToDevice(opts.filePath, file.name),
   })
   app.mount(host)
-  viewer = { app, host }
+  viewer = { app, host, path: opts.filePath }
   return Promise.resolve()
 }

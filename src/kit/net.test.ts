@@ -156,12 +156,18 @@ describe('downloadFile', () => {
     const xhr = last()
     expect([xhr.method, xhr.responseType, xhr.timeout]).toEqual(['GET', 'blob', 60000])
     xhr.onprogress?.({ loaded: 5, total: 10 })
-    xhr.answer(404, '', new Blob(['not found'], { type: 'text/html' }))
+    xhr.answer(200, '', new Blob(['png'], { type: 'image/png' }))
     const answer = await task.result
-    expect(answer.statusCode).toBe(404)
+    expect(answer.statusCode).toBe(200)
     expect(seen).toEqual([50])
     const file = tempFileOf(answer.tempFilePath)
-    expect([file?.name, file?.type]).toEqual(['图.png', 'text/html'])
+    expect([file?.name, file?.type]).toEqual(['图.png', 'image/png'])
+  })
+
+  it('registers nothing for an answer other than 200', async () => {
+    const task = downloadFile({ url: '/oss/missing.png' })
+    last().answer(404, '', new Blob(['not found'], { type: 'text/html' }))
+    expect(await task.result).toEqual({ statusCode: 404, tempFilePath: '' })
   })
 
   it('rejects a download that gets no answer', async () => {

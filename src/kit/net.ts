@@ -142,10 +142,15 @@ export function downloadFile(
   const result = new Promise<DownloadAnswer>((resolve, reject) => {
     const { xhr } = run
     wireFailures('downloadFile', xhr, reject)
+    // Only a whole file becomes a temporary file: an error page kept as one would never be
+    // released, since no caller uses it.
     xhr.onload = () =>
       resolve({
         statusCode: xhr.status,
-        tempFilePath: registerTempFile(xhr.response as Blob, fileNameOf(opts.url, 'download')),
+        tempFilePath:
+          xhr.status === 200
+            ? registerTempFile(xhr.response as Blob, fileNameOf(opts.url, 'download'))
+            : '',
       })
     xhr.onprogress = (e) => {
       const record = {

@@ -18,6 +18,18 @@ export function releaseTempFile(path: string): void {
   URL.revokeObjectURL(path)
 }
 
+/** How long a file handed to the browser's download stays readable before it is released. */
+export const HANDED_OVER_MS = 30000
+
+/**
+ * Releases a temporary file once the browser has taken it over (a download started from
+ * its address reads it asynchronously, so an immediate release could cut it short).
+ */
+export function releaseTempFileLater(path: string, ms: number = HANDED_OVER_MS): void {
+  if (!files.has(path)) return
+  setTimeout(() => releaseTempFile(path), ms)
+}
+
 /** The last part of an address, decoded, as a file name. */
 export function fileNameOf(url: string, fallback = 'file'): string {
   const clean = url.split(/[?#]/)[0] ?? ''

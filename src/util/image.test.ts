@@ -9,6 +9,9 @@ const state = vi.hoisted(() => ({
 }))
 
 vi.mock('@/util/auth', () => ({ checkPermission: vi.fn(async () => state.allowed) }))
+vi.mock('@/kit/tempFiles', () => ({
+  releaseTempFileLater: vi.fn((path: string) => state.events.push(`release ${path}`)),
+}))
 vi.mock('@/kit/media', () => ({
   saveImageToPhotosAlbum: vi.fn(async () => {
     state.events.push('save')
@@ -46,7 +49,12 @@ beforeEach(() => {
 describe('saveImageToAlbum', () => {
   const L = 'loading 为您下载中...'
   it.each([
-    ['a saved picture', null, null, [L, 'download', 'save', 'toast 已保存图片成功~', 'hide']],
+    [
+      'a saved picture',
+      null,
+      null,
+      [L, 'download', 'save', 'release blob:d', 'toast 已保存图片成功~', 'hide'],
+    ],
     [
       'a 404 (nothing saved)',
       { statusCode: 404 },
@@ -63,13 +71,13 @@ describe('saveImageToAlbum', () => {
       'a failure with an error number',
       null,
       { errNo: 12, errMsg: 'no space' },
-      [L, 'download', 'save', 'toast 12:no space', 'hide'],
+      [L, 'download', 'save', 'release blob:d', 'toast 12:no space', 'hide'],
     ],
     [
       'a failure without an error number',
       null,
       { errMsg: 'saveImageToPhotosAlbum:fail invalid file type' },
-      [L, 'download', 'save', 'toast 图片保存失败!', 'hide'],
+      [L, 'download', 'save', 'release blob:d', 'toast 图片保存失败!', 'hide'],
     ],
   ] as const)(
     'tells %s and closes the overlay after the toast',

@@ -1,4 +1,5 @@
 import { saveImageToPhotosAlbum } from '@/kit/media'
+import { releaseTempFileLater } from '@/kit/tempFiles'
 import { downloadOk } from '@/util/download'
 import { hideLoading, showLoading } from '@/kit/ui'
 import { $toast, TOAST_DURATION } from '@/util/request'
@@ -23,6 +24,9 @@ async function downloadAndSave(url: string): Promise<string> {
     return '已保存图片成功~'
   } catch (err) {
     return failureText(err, '图片保存失败!')
+  } finally {
+    // The downloaded copy's use ends with the save.
+    releaseTempFileLater(outcome.path)
   }
 }
 

@@ -1,3 +1,4 @@
+import { releaseTempFileLater } from '@/kit/tempFiles'
 import {
   chooseImage as pickImage,
   chooseVideo as pickVideo,
@@ -48,6 +49,9 @@ async function downloadAndSave(url: string): Promise<string> {
     return '视频保存成功!'
   } catch {
     return '视频保存失败!'
+  } finally {
+    // The downloaded copy's use ends with the save.
+    releaseTempFileLater(outcome.path)
   }
 }
 

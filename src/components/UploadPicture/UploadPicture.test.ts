@@ -38,6 +38,7 @@ vi.mock('@/components/ImageCropper/ImageCropper.vue', () => ({
   }),
 }))
 
+import { registerTempFile, tempFileOf } from '@/kit/tempFiles'
 import UploadPicture from './UploadPicture.vue'
 
 enableAutoUnmount(afterEach)
@@ -210,6 +211,18 @@ describe('UploadPicture: with the cropper', () => {
     })
     expect(cropper().props('url')).toBe('')
     expect(w.emitted('uploadCallBack')).toEqual([['/oss/upload/a.png']])
+  })
+
+  it('releases the picked and the cropped files once their upload has ended', async () => {
+    const original = registerTempFile(new File(['a'], 'a.png', { type: 'image/png' }))
+    const cropped = registerTempFile(new File(['b'], 'b.png', { type: 'image/png' }))
+    mocks.chooseImage.mockResolvedValue(picked(original))
+    const { w, api } = open({ cropperSwitch: true })
+    await api.uploadImage()
+    await flushPromises()
+    w.findComponent({ name: 'ImageCropper' }).vm.$emit('ok', { path: cropped })
+    await flushPromises()
+    expect([tempFileOf(original), tempFileOf(cropped)]).toEqual([undefined, undefined])
   })
 
   it('uploads once for two confirmations within 3000 ms, and again after', async () => {
