@@ -66,7 +66,7 @@ interface Upload {
   files: UploadedFile[]
 }
 
-async function readUpload(req: FastifyRequest): Promise<Upload> {
+export async function readUpload(req: FastifyRequest): Promise<Upload> {
   if (!req.isMultipart()) throw new ApiError(RULE_BROKEN, '请以表单方式上传文件')
   const fields: Record<string, string> = {}
   const files: UploadedFile[] = []
@@ -91,7 +91,7 @@ async function readUpload(req: FastifyRequest): Promise<Upload> {
   return { fields, files }
 }
 
-function fileOf(upload: Upload, name: string): UploadedFile {
+export function fileOf(upload: Upload, name: string): UploadedFile {
   const file = upload.files.find((f) => f.fieldname === name)
   if (!file || file.data.length === 0) throw new ApiError(RULE_BROKEN, '请选择要上传的文件')
   return file
@@ -102,7 +102,7 @@ function megabytes(bytes: number): number {
 }
 
 /** The picture itself must be one, within the server's own size and pixel limits. */
-function checkPicture(file: UploadedFile): PictureInfo {
+export function checkPicture(file: UploadedFile): PictureInfo {
   const info = readPictureInfo(file.data)
   if (!info || info.width <= 0 || info.height <= 0) {
     throw new ApiError(RULE_BROKEN, '请上传png、jpg、jpeg、bmp、gif或webp格式的图片')
