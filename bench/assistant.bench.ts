@@ -7,7 +7,7 @@
  *
  *   node --import tsx bench/assistant.bench.ts   (RUNS, BENCH_API_PORT, BENCH_APP_PORT)
  */
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, Page } from '@playwright/test'
@@ -23,6 +23,7 @@ import {
   phonePage,
   report,
   startServers,
+  stopBench,
   type Servers,
 } from './harness.ts'
 
@@ -260,7 +261,5 @@ async function main(): Promise<void> {
 try {
   await main()
 } finally {
-  await browser?.close()
-  servers?.stop()
-  rmSync(work, { recursive: true, force: true })
+  await stopBench(browser, servers, work)
 }

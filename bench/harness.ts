@@ -1,7 +1,7 @@
 // What the browser benchmarks share: the build, the servers on the ports of the settings,
 // a phone-sized Chromium, and the figures printed beside their goals.
 import { spawn, execSync, type ChildProcess } from 'node:child_process'
-import { appendFileSync, existsSync } from 'node:fs'
+import { appendFileSync, existsSync, rmSync } from 'node:fs'
 import { createServer as createNetServer } from 'node:net'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -225,4 +225,26 @@ export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
   const mid = Math.floor(s.length / 2)
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+}
+
+/** Ends a bench's run: its browser, its servers and its work folder, whichever were started. */
+export async function stopBench(
+  browser: Browser | null,
+  servers: Servers | null,
+  work: string,
+): Promise<void> {
+  await browser?.close().catch(() => {})
+  servers?.stop()
+  rmSync(work, { recursive: true, force: true })
+}
+
+/** Runs a bench's main, then its stop; a failure is printed, still stops, and ends the run with 1. */
+export function runBench(main: () => Promise<void>, stop: () => Promise<void>): void {
+  main()
+    .then(stop)
+    .catch(async (err: unknown) => {
+      console.error(err)
+      await stop()
+      process.exit(1)
+    })
 }

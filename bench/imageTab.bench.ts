@@ -5,7 +5,7 @@
  *
  *   node --import tsx bench/imageTab.bench.ts   (RUNS, BENCH_API_PORT, BENCH_APP_PORT)
  */
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, Page } from '@playwright/test'
@@ -17,7 +17,9 @@ import {
   median,
   phonePage,
   report,
+  runBench,
   startServers,
+  stopBench,
   type Servers,
 } from './harness.ts'
 
@@ -165,16 +167,4 @@ async function main(): Promise<void> {
   ])
 }
 
-async function stop(): Promise<void> {
-  await browser?.close().catch(() => {})
-  servers?.stop()
-  rmSync(work, { recursive: true, force: true })
-}
-
-main()
-  .then(stop)
-  .catch(async (err: unknown) => {
-    console.error(err)
-    await stop()
-    process.exit(1)
-  })
+runBench(main, () => stopBench(browser, servers, work))

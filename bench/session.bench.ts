@@ -7,7 +7,7 @@
  *
  *   node --import tsx bench/session.bench.ts   (RUNS, BENCH_API_PORT, BENCH_APP_PORT)
  */
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, CDPSession, Page } from '@playwright/test'
@@ -21,7 +21,9 @@ import {
   median,
   phonePage,
   report,
+  runBench,
   startServers,
+  stopBench,
   type Servers,
 } from './harness.ts'
 
@@ -418,16 +420,4 @@ async function main(): Promise<void> {
   )
 }
 
-async function stop(): Promise<void> {
-  await browser?.close().catch(() => {})
-  servers?.stop()
-  rmSync(work, { recursive: true, force: true })
-}
-
-main()
-  .then(stop)
-  .catch(async (err: unknown) => {
-    console.error(err)
-    await stop()
-    process.exit(1)
-  })
+runBench(main, () => stopBench(browser, servers, work))

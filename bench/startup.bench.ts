@@ -7,7 +7,7 @@
  *
  *   node --import tsx bench/startup.bench.ts   (RUNS=7 for more runs)
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs'
 import { createServer as createHttpServer, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
@@ -21,8 +21,10 @@ import {
   phonePage,
   portFrom,
   report,
+  runBench,
   root,
   startServers,
+  stopBench,
   type Servers,
 } from './harness.ts'
 
@@ -195,18 +197,10 @@ async function main(): Promise<void> {
 }
 
 async function stop(): Promise<void> {
-  await browser?.close().catch(() => {})
-  servers?.stop()
   await new Promise<void>((resolve) =>
     plainServer ? plainServer.close(() => resolve()) : resolve(),
   )
-  rmSync(work, { recursive: true, force: true })
+  await stopBench(browser, servers, work)
 }
 
-main()
-  .then(stop)
-  .catch(async (err: unknown) => {
-    console.error(err)
-    await stop()
-    process.exit(1)
-  })
+runBench(main, stop)

@@ -7,7 +7,7 @@
  *
  *   node --import tsx bench/understandTyping.bench.ts   (BENCH_API_PORT, BENCH_APP_PORT)
  */
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser } from '@playwright/test'
@@ -19,6 +19,7 @@ import {
   phonePage,
   report,
   startServers,
+  stopBench,
   type Servers,
 } from './harness.ts'
 
@@ -139,7 +140,5 @@ try {
     })),
   )
 } finally {
-  await browser?.close()
-  servers?.stop()
-  rmSync(work, { recursive: true, force: true })
+  await stopBench(browser, servers, work)
 }

@@ -7,45 +7,18 @@
  *   node --import tsx bench/upload.bench.ts
  */
 import { spawn, execFileSync, execSync, type ChildProcess } from 'node:child_process'
-import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs'
-import { createServer } from 'node:net'
+import { closeSync, mkdtempSync, openSync, readFileSync, writeSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from '@playwright/test'
+import { freePort, root, runBench, stopBench, waitFor } from './harness.ts'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
 const CLIP_BYTES = 90 * 1024 * 1024
 const GOAL_MB = 20
 const work = mkdtempSync(join(tmpdir(), 'bench-upload-'))
 const appDir = join(work, 'app')
 const children: ChildProcess[] = []
 let browser: Browser | null = null
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      probe.close(() => resolve(port))
-    })
-  })
-}
-
-async function waitFor(url: string, ms = 30_000): Promise<void> {
-  const until = Date.now() + ms
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((r) => setTimeout(r, 150))
-  }
-  throw new Error(`no answer from ${url}`)
-}
 
 function start(args: string[], env: Record<string, string>): void {
   children.push(
@@ -145,15 +118,8 @@ async function main(): Promise<void> {
 }
 
 async function stop(): Promise<void> {
-  await browser?.close().catch(() => {})
   for (const child of children) child.kill('SIGTERM')
-  rmSync(work, { recursive: true, force: true })
+  await stopBench(browser, null, work)
 }
 
-main()
-  .then(stop)
-  .catch(async (err: unknown) => {
-    console.error(err)
-    await stop()
-    process.exit(1)
-  })
+runBench(main, stop)
