@@ -59,6 +59,28 @@ describe('team list', () => {
   })
 })
 
+describe('commission records', () => {
+  it('pages the 25 records newest first and filters by day', async () => {
+    type Page = { total: number; records: Array<{ createTime: string; level: number }> }
+    const all = await get<Page>('/distribution/queryCommissionRecordPageList?pageNo=1&pageSize=100')
+    expect(all.result.total).toBe(25)
+    const times = all.result.records.map((r) => r.createTime)
+    expect(times).toEqual([...times].sort().reverse())
+    expect(new Set(all.result.records.map((r) => r.level))).toEqual(new Set([1, 2, 3]))
+    const day = times[times.length - 1]!.slice(0, 10)
+    const one = await get<Page>(
+      `/distribution/queryCommissionRecordPageList?pageNo=1&pageSize=10&startDate=${day}&endDate=${day}`,
+    )
+    expect(one.result.total).toBeGreaterThan(0)
+    expect(one.result.total).toBeLessThan(25)
+    expect(one.result.records.every((r) => r.createTime.startsWith(day))).toBe(true)
+    expect((await get('/distribution/queryCommissionRecordPageList?startDate=1%27or')).code).toBe(
+      400,
+    )
+    expect((await get(`/distribution/promote?userId=${basic.userid}`)).code).toBe(403)
+  })
+})
+
 describe('claimReward', () => {
   it('pays a reached tier once, into the account', async () => {
     const reached = REWARD_TIERS[0]!

@@ -92,6 +92,45 @@ function teamTable(store: Store) {
   })
 }
 
+interface CommissionRow {
+  id: string
+  userid: string
+  customerPhone: string
+  amount: number
+  commission: number
+  level: number
+  createTime: string
+}
+
+function commissionsTable(store: Store) {
+  return store.table<CommissionRow>('commissions', {
+    key: 'id',
+    index: ['userid', 'createTime'],
+    // 25 records over the last days, of the three levels.
+    seed: () =>
+      Array.from({ length: 25 }, (_, i) => {
+        const amount = 30 + (i % 5) * 10
+        const level = (i % 3) + 1
+        return {
+          id: `cm-${i + 1}`,
+          userid: SEED_USERS.member.userid,
+          customerPhone: `138${String(20000000 + i * 53).padStart(8, '0')}`,
+          amount,
+          commission: round2(amount * [0, 0.2, 0.1, 0.05][level]!),
+          level,
+          createTime: formatTime(Date.now() - Math.floor(i / 3) * DAY_MS - i * 60_000),
+        }
+      }),
+  })
+}
+
+const SHARE_PICTURES = [
+  '/oss/seed/picture-1.png',
+  '/oss/seed/picture-2.png',
+  '/oss/frondend/share/lt.png',
+]
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+
 function teamRechargesTable(store: Store) {
   return store.table<TeamRechargeRow>('teamRecharges', {
     key: 'id',
@@ -128,6 +167,7 @@ const routes: RouteModule = (app, { store }) => {
   teamTable(store)
   teamRechargesTable(store)
   tierClaimsTable(store)
+  commissionsTable(store)
 
   app.get('/distribution/getUserIdentityInfo', async (req) => {
     const user = requireUser(req, store)
@@ -143,6 +183,34 @@ const routes: RouteModule = (app, { store }) => {
     )
     const { records, total } = pageOf(team, req.query)
     return ok({ total, records: records.map(({ id: _id, promoterId: _p, ...member }) => member) })
+  })
+
+  app.get('/distribution/queryCommissionRecordPageList', async (req) => {
+    const user = requireUser(req, store)
+    const startDate = field(req.query, 'startDate')
+    const endDate = field(req.query, 'endDate')
+    if ((startDate && !DATE.test(startDate)) || (endDate && !DATE.test(endDate))) {
+      throw new ApiError(400, '日期格式不正确')
+    }
+    const all = commissionsTable(store)
+      .find({ userid: user.userid }, { orderBy: 'createTime', desc: true })
+      .filter((r) => {
+        const day = r.createTime.slice(0, 10)
+        return (!startDate || day >= startDate) && (!endDate || day <= endDate)
+      })
+    const { records, total } = pageOf(all, req.query)
+    return ok({ total, records: records.map(({ id: _id, userid: _u, ...record }) => record) })
+  })
+
+  app.get('/distribution/promote', async (req) => {
+    const user = requireUser(req, store)
+    ownUserId(req.query, user)
+    return ok({ promoteCode: `P${user.userid}`, promoteInvitationCode: `I${user.userid}` })
+  })
+
+  app.post('/distribution/generateShareImageUrls', async (req) => {
+    requireUser(req, store)
+    return ok(SHARE_PICTURES)
   })
 
   app.get('/distribution/getDistributionAccountInfo', async (req) => {
