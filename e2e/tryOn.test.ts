@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { encodePng } from '../scripts/png.ts'
-import { expect, pageOf, signInAs, test } from './fixtures'
+import { API, expect, pageOf, signInAs, test } from './fixtures'
 
 const TRYON = 'pages-image/tryon/index'
 const DETAIL = 'pages/detail/detail'
@@ -80,4 +80,27 @@ test('"试穿" without a person picture says so and sends nothing', async ({ pag
   await tryon(page).locator('.my-button').last().click()
   await expect(page.getByText('请上传试穿人物图~')).toBeVisible()
   expect(sent).toBe(false)
+})
+
+test('a seeded legacy record opens on its result page and is deleted back to the centre’s "AI试穿"', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page)
+  await page.goto('/pages-image/imageFitting/synthesisComplete?id=62002')
+  const result = pageOf(page, 'pages-image/imageFitting/synthesisComplete')
+  await expect(result.getByTestId('legacy-result').locator('img').first()).toHaveAttribute(
+    'src',
+    /\/oss\/seed\//,
+  )
+  await result.getByText('删除', { exact: true }).click()
+  await expect(page.getByText('确定删除该条记录吗？')).toBeVisible()
+  await page.getByText('确认删除').click()
+  await expect(page.getByText('删除成功!')).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/my\/my$/)
+  await expect(pageOf(page, 'pages/my/my').locator('.my-nav__item--active')).toHaveText('AI试穿')
+  const gone = await request.get(`${API}/__dev/table?name=aitryonRecords`)
+  const rows = JSON.stringify(await gone.json())
+  expect(rows).toContain('"62001"')
+  expect(rows).not.toContain('"62002"')
 })
