@@ -98,7 +98,12 @@ async function main(): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await page.getByText('本地上传').click()
   const explain = page.locator('.kit-modal .van-dialog__confirm')
-  if (await explain.isVisible({ timeout: 1000 }).catch(() => false)) await explain.click()
+  // The explanation dialog loads on first use, so it is waited for rather than looked at once.
+  const explained = await explain
+    .waitFor({ state: 'visible', timeout: 3000 })
+    .then(() => true)
+    .catch(() => false)
+  if (explained) await explain.click()
   const answered = page.waitForResponse((r) => r.url().includes('/imageSynthesis/uploadFile'), {
     timeout: 120_000,
   })
