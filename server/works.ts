@@ -4,6 +4,7 @@
 // changes only through `updateWork`.
 import { ApiError } from './http.ts'
 import { formatTime, SEED_USERS, type Store, type Table } from './store.ts'
+import { outlineFrom, seedDeckForm } from './seed/decks.ts'
 
 export type WorkKindId =
   | 'shipin-shengcheng'
@@ -320,8 +321,8 @@ export const WORK_KINDS: readonly WorkKind[] = [
     running: [0, 2],
     success: [3],
     failure: [4, 5],
-    start: (i) => ({ title: `季度工作汇报${i + 1}` }),
-    result: () => ({ pptUrl: MEDIA.deck }),
+    start: (i) => ({ title: `季度工作汇报${i + 1}`, ...seedDeckForm(i) }),
+    result: () => ({ pptUrl: MEDIA.deck, pptData: { pdfUrl: MEDIA.deck } }),
   }),
   kind({
     id: 'tool-extractText',
@@ -411,8 +412,15 @@ function idValue(k: WorkKind, seq: string): string | number {
 function statusFields(k: WorkKind, status: number, n: number): WorkRecord {
   const fields: WorkRecord = { status }
   if (k.success.includes(status)) Object.assign(fields, k.result(n))
-  if (k.id === 'tool-ppt') fields.state = status
+  if (k.id === 'tool-ppt') Object.assign(fields, deckStateFields(status, n))
   return fields
+}
+
+/** A deck has its outline from state 1 on, unless writing the outline failed. */
+function deckStateFields(state: number, n: number): WorkRecord {
+  if (state === 0 || state === 4) return { state }
+  const form = seedDeckForm(n)
+  return { state, outlineData: { outline: outlineFrom(form), sid: `sid-seed-${n}` } }
 }
 
 export interface AddWorkOptions {
@@ -563,6 +571,12 @@ function seedRows(kindId: WorkKindId): WorkRow[] {
       add(owner, k.success[0], 2 * DAY, 0)
       add(owner, k.failure[0], 3 * 3600_000, 3)
     }
+  }
+  // The member has a deck in every state, so each screen of the deck pages can be opened.
+  if (kindId === 'tool-ppt') {
+    add(SEED_USERS.member.userid, 1, 20 * 60_000, 5)
+    add(SEED_USERS.member.userid, 2, 30 * 60_000, 6)
+    add(SEED_USERS.member.userid, 5, 4 * 3600_000, 7)
   }
   // One kind has more than a page, so lists can be paged.
   if (kindId === 'shipin-wensheng') {
