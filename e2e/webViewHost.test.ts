@@ -1,10 +1,8 @@
 import type { Frame, Page } from '@playwright/test'
-import { build } from 'vite'
 import { readFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { basename, join } from 'node:path'
 import { readPictureInfo } from '../server/imageInfo.ts'
 import { API, USERS, expect, signInAs, test } from './fixtures'
+import { buildHarness, openHarnessPage, touchDrag } from './harness/harness'
 
 const HOST = 'pages-video/webView/webView'
 const DESCRIPTION = '/pages-video/video/descriptionPage'
@@ -100,49 +98,18 @@ test.describe('the web-view host', () => {
   })
 })
 
-// No page of the app carries UploadPicture yet: a harness page, built from the app's own
-// sources with the app's build settings, mounts the widget alone. Its API calls take the
-// same road as the app's (the preview server's /allApi to the local server).
-// One per build directory, in the temporary folder, never inside the repository.
-const HARNESS_DIR = join(tmpdir(), `harness-${basename(process.env.OUT_DIR ?? 'dist')}`)
-const HARNESS_PAGE = '/__harness/e2e/harness/uploadPicture.html'
 const PICTURE = readFileSync(new URL('../server/seed/media/seed/picture-2.png', import.meta.url))
 
 test.describe('UploadPicture', () => {
+  let harness = ''
   test.beforeAll(async () => {
     test.setTimeout(120_000)
-    await build({
-      configFile: 'vite.config.ts',
-      base: '/__harness/',
-      logLevel: 'warn',
-      build: {
-        outDir: HARNESS_DIR,
-        emptyOutDir: true,
-        manifest: false,
-        rollupOptions: { input: 'e2e/harness/uploadPicture.html' },
-      },
-    })
+    harness = await buildHarness('uploadPicture')
   })
 
   async function openHarness(page: Page, query = '') {
-    await page.route('**/__harness/**', (route) => {
-      const path = new URL(route.request().url()).pathname.slice('/__harness/'.length)
-      return route.fulfill({ path: join(HARNESS_DIR, path) })
-    })
     await signInAs(page, 'member')
-    await page.goto(HARNESS_PAGE + query)
-  }
-
-  /** Drags with real touch events, in small steps as a finger moves. */
-  async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-    for (let i = 1; i <= 8; i++) {
-      const point = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await cdp.detach()
+    await openHarnessPage(page, harness, 'uploadPicture', query)
   }
 
   test('a picked picture, cropped and uploaded, comes back as the server address at the output size', async ({
@@ -166,7 +133,7 @@ test.describe('UploadPicture', () => {
     await page.waitForTimeout(400)
     const box = (await frame.boundingBox())!
     const corner = { x: box.x + box.width + 4, y: box.y + box.height + 4 }
-    await drag(page, corner, { x: corner.x + 40, y: corner.y + 40 })
+    await touchDrag(page, corner, { x: corner.x + 40, y: corner.y + 40 })
     await expect(frame).toHaveCSS('width', '240px')
 
     const uploaded = page.waitForResponse((r) => r.url().includes('/allApi/portrait/uploadOss'))

@@ -16,7 +16,9 @@ function box(type: string, body: Buffer): Buffer {
 describe('readMp4Duration', () => {
   it.each([
     ['clip-12s.mp4', 12],
+    ['clip-30s.mp4', 30],
     ['clip-65s.mp4', 65],
+    ['clip-361s.mp4', 361],
   ])('reads %s as %i s', (name, seconds) => {
     expect(readMp4Duration(clip(name))).toBe(seconds)
   })

@@ -10,3 +10,12 @@ export function elementHeight(el: Element | null | undefined): number {
 export function setScrollOffset(el: Element | null | undefined, top: number): void {
   if (el) el.scrollTop = Math.max(0, top)
 }
+
+/** The rendered box of an element in px, horizontally; null when it is not there. */
+export function elementBox(
+  el: Element | null | undefined,
+): { left: number; right: number; width: number } | null {
+  if (!el) return null
+  const box = el.getBoundingClientRect()
+  return { left: box.left, right: box.right, width: box.width }
+}
