@@ -24,6 +24,8 @@ export interface TaskStep {
   msgId?: string | null
   /** Frame fields some kinds send beside `msgTxt`. */
   hasEnd?: number
+  /** The frame's own `taskId`, for kinds whose pages match frames by it. */
+  taskId?: string
   response?: SocketFrame['response']
   /** The frame's one update item, in place of the usual or the task's built one. */
   item?: unknown
@@ -265,6 +267,7 @@ function frameOf(task: TaskRow, record: WorkRecord, step: TaskStep): SocketFrame
   }
   const frame: SocketFrame = { msgId, msgTxt }
   if (step.hasEnd !== undefined) frame.hasEnd = step.hasEnd
+  if (step.taskId !== undefined) frame.taskId = step.taskId
   if (step.response !== undefined) frame.response = step.response
   return frame
 }
