@@ -57,6 +57,7 @@ export default defineConfig({
         NODE_ENV: 'test',
         SMS_FIXED_CODE: '1234',
         DIST_DIR: OUT_DIR,
+        APP_ORIGIN: `http://127.0.0.1:${APP_PORT}`,
       },
       reuseExistingServer: false,
       stdout: 'ignore',

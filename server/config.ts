@@ -25,6 +25,11 @@ export interface ServerConfig {
    * advert's own length on the task clock (`timeScale`).
    */
   adLengthMs?: number
+  /**
+   * Where the app is served for people outside (shared invitations, the signing pages).
+   * A setting, never a request header: a forged Host must not steer a link the server hands out.
+   */
+  appOrigin: string
 }
 
 /**
@@ -57,6 +62,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       ? resolve(env.UPLOAD_DIR)
       : new URL('./.uploads', import.meta.url).pathname,
     dbFile: dbFileOf(env),
+    appOrigin: (env.APP_ORIGIN?.trim() || 'http://127.0.0.1:5173').replace(/\/+$/, ''),
     ...(env.AD_LENGTH_MS ? { adLengthMs: Math.max(0, Number(env.AD_LENGTH_MS) || 0) } : {}),
   }
 }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { SEED_USERS, type Store } from '../store.ts'
 import { startTestServer, type TestServer } from '../testServer.ts'
 import { REWARD_TIERS } from './distribution.ts'
+import { readConfig } from '../config.ts'
 
 let server: TestServer
 let store: Store
@@ -119,5 +120,20 @@ describe('claimReward', () => {
     })
     expect(await claimable()).toContain(tier.id)
     expect((await claim(tier.id)).code).toBe(200)
+  })
+})
+
+describe('share link', () => {
+  it('points at the landing page of the configured origin, for the caller, whatever Host says', async () => {
+    const res = await fetch(`${server.origin}/allApi/distribution/generateShareLink`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token, host: 'evil.example' },
+      body: JSON.stringify({ type: 1 }),
+    })
+    const link = ((await res.json()) as Answer<string>).result
+    expect(link).toBe(
+      `${readConfig().appOrigin}/pages-main/promotion_center/sharePage?Uid=${member.userid}`,
+    )
+    expect(link).not.toContain('evil.example')
   })
 })

@@ -162,7 +162,14 @@ function ownUserId(source: unknown, user: User): void {
   if (asked !== '' && asked !== user.userid) throw new ApiError(403, '无权查看他人信息')
 }
 
-const routes: RouteModule = (app, { store }) => {
+const SHARE_PAGE = '/pages-main/promotion_center/sharePage'
+
+/** The caller's own invitation: the landing page with the caller as the inviter. */
+export function shareLinkOf(appOrigin: string, userid: string): string {
+  return `${appOrigin}${SHARE_PAGE}?Uid=${encodeURIComponent(userid)}`
+}
+
+const routes: RouteModule = (app, { store, config }) => {
   promotersTable(store)
   teamTable(store)
   teamRechargesTable(store)
@@ -211,6 +218,11 @@ const routes: RouteModule = (app, { store }) => {
   app.post('/distribution/generateShareImageUrls', async (req) => {
     requireUser(req, store)
     return ok(SHARE_PICTURES)
+  })
+
+  app.post('/distribution/generateShareLink', async (req) => {
+    const user = requireUser(req, store)
+    return ok(shareLinkOf(config.appOrigin, user.userid))
   })
 
   app.get('/distribution/getDistributionAccountInfo', async (req) => {

@@ -67,6 +67,11 @@ export async function installDevPanel(): Promise<void> {
     component: defineAsyncComponent(() => import('./PaymentSection.vue')),
   })
   registerRecorderSection()
+  registerDevSection({
+    id: 'share',
+    title: '分享',
+    component: defineAsyncComponent(() => import('./ShareSection.vue')),
+  })
   // The app's settings page of a phone has no stand-in of its own: the panel is it.
   onAppSettingsOpen(() => openDevPanel('permission'))
   const [{ createApp }, { default: DevPanel }] = await Promise.all([

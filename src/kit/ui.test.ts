@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { installHistoryGuard, navigateTo, pageStack, reLaunch, resetRouter } from './router'
 import {
+  dialledNumbers,
+  makePhoneCall,
   previewImage,
+  resetPhoneCalls,
   resetModals,
   setClipboardData,
   showLoading,
@@ -150,5 +153,24 @@ describe('setClipboardData', () => {
     await settle()
     const last = [...document.querySelectorAll('.kit-toast')].at(-1)
     expect(last?.textContent).toBe(text)
+  })
+})
+
+describe('makePhoneCall', () => {
+  beforeEach(() => resetPhoneCalls())
+
+  it('opens a tel: address of the number and keeps what it dialled', () => {
+    const clicked: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this.href)
+    })
+    makePhoneCall({ phoneNumber: '+86 139-1234-5678' })
+    makePhoneCall({ phoneNumber: '139"><script>' })
+    makePhoneCall({ phoneNumber: '' })
+    expect(dialledNumbers()).toEqual(['+8613912345678', '139'])
+    expect(clicked).toEqual(['tel:+8613912345678', 'tel:139'])
+    click.mockRestore()
   })
 })

@@ -221,3 +221,30 @@ export function openExternal(url: string): void {
   if (!/^https?:\/\//i.test(url)) return
   window.open(url, '_blank', 'noopener,noreferrer')
 }
+
+const dialled: string[] = []
+
+/**
+ * Starts a phone call through a `tel:` address. Only digits and a leading "+" reach the
+ * address, so a stored number cannot turn the link into something else.
+ */
+export function makePhoneCall(opts: { phoneNumber: string }): void {
+  const number = String(opts.phoneNumber ?? '')
+    .trim()
+    .replace(/(?!^\+)[^\d]/g, '')
+  if (!/\d/.test(number)) return
+  dialled.push(number)
+  const link = document.createElement('a')
+  link.href = `tel:${number}`
+  link.click()
+}
+
+/** Test support: the numbers dialled so far, oldest first. */
+export function dialledNumbers(): readonly string[] {
+  return [...dialled]
+}
+
+/** Test support: forget the numbers dialled. */
+export function resetPhoneCalls(): void {
+  dialled.length = 0
+}
