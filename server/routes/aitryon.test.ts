@@ -54,6 +54,8 @@ describe('the legacy try-on family', () => {
     const model = await upload({ id: '', type: '2', userId: member.userid })
     expect(model.code).toBe(200)
     expect(model.imageUrl).toMatch(/^\/oss\/upload\//)
+    const unpainted = (await get('/aitryon/aigcTryMaskedPic/list')).result as Array<{ id: string }>
+    expect(unpainted.map((m) => m.id)).not.toContain(model.result.id)
     const mask = await upload({ id: model.result.id, type: '3', userId: member.userid })
     expect(mask.result.id).toBe(model.result.id)
     const list = (await get(`/aitryon/aigcTryMaskedPic/list?userId=${member.userid}`))

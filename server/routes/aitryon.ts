@@ -149,6 +149,8 @@ const routes: RouteModule = (app, ctx) => {
     return ok(
       models
         .find({ userid: user.userid })
+        // A model still without its painted area is no masked picture yet.
+        .filter((m) => m.maskUrl)
         .reverse()
         .map(({ id, url, maskUrl }) => ({ id, url, maskUrl })),
     )

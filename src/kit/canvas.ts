@@ -1,5 +1,6 @@
-// Drawing for the picture cropper: the framed part of a picture, turned, drawn at an
-// exact output size, handed back as a temporary path like a picked file.
+// Drawing for the picture cropper and the doodle surface: a picture drawn at an exact
+// output size, handed back as a temporary path like a picked file.
+import { paintStrokes, type DoodleStroke } from './doodle'
 import { registerTempFile } from './tempFiles'
 import type { KitFailure } from './failure'
 
@@ -68,4 +69,35 @@ export async function drawCroppedPicture(d: CropDrawing): Promise<string> {
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
   if (!blob) throw { errMsg: 'canvasToTempFilePath:fail export failed' } satisfies KitFailure
   return registerTempFile(blob, d.fileName ?? 'cropped.png')
+}
+
+export interface DoodleDrawing {
+  /** The background picture's temporary path or address; empty for a plain surface. */
+  src: string
+  /** The surface's size on screen, in which the strokes were drawn. */
+  surface: CanvasSize
+  strokes: readonly DoodleStroke[]
+  fileName?: string
+}
+
+/**
+ * Paints the strokes over the background at the picture's own size, so the mask lines up
+ * with the model picture it was drawn on, and answers the temporary path of a PNG file.
+ */
+export async function drawDoodlePicture(d: DoodleDrawing): Promise<string> {
+  const img = d.src ? await loadImage(d.src) : null
+  const width = Math.max(1, Math.round(img ? img.naturalWidth : d.surface.width))
+  const height = Math.max(1, Math.round(img ? img.naturalHeight : d.surface.height))
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const ctx = canvas.getContext('2d')
+  if (!ctx || d.surface.width <= 0) {
+    throw { errMsg: 'canvasToTempFilePath:fail no drawing surface' } satisfies KitFailure
+  }
+  if (img) ctx.drawImage(img, 0, 0, width, height)
+  paintStrokes(ctx, d.strokes, width / d.surface.width)
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
+  if (!blob) throw { errMsg: 'canvasToTempFilePath:fail export failed' } satisfies KitFailure
+  return registerTempFile(blob, d.fileName ?? 'doodle.png')
 }
