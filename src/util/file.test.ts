@@ -32,6 +32,9 @@ vi.mock('@/kit/media', () => ({
     if (state.openFails) throw { errMsg: 'openDocument:fail' }
   }),
 }))
+vi.mock('@/kit/tempFiles', () => ({
+  releaseTempFile: vi.fn((path: string) => state.events.push(`release ${path}`)),
+}))
 vi.mock('@/kit/ui', () => ({
   showLoading: vi.fn((opts: { title?: string }) =>
     state.events.push(`loading ${opts.title ?? ''}`.trim()),
@@ -80,6 +83,7 @@ describe('openOrDownloadFile', () => {
         'loading',
         'download',
         'keep',
+        'release blob:tmp',
         'toast 已保存，正在打开文件',
         'open blob:kept with menu',
         'hide',
@@ -89,7 +93,7 @@ describe('openOrDownloadFile', () => {
       'android stops when keeping fails',
       'android',
       { saveFails: true },
-      ['loading', 'download', 'keep', 'hide'],
+      ['loading', 'download', 'keep', 'release blob:tmp', 'hide'],
     ],
     [
       'ios opens the download in the viewer',
@@ -103,7 +107,12 @@ describe('openOrDownloadFile', () => {
       { openFails: true },
       ['loading', 'download', 'open blob:tmp with menu', 'hide'],
     ],
-    ['another system opens nothing', 'harmonyos', {}, ['loading', 'download', 'hide']],
+    [
+      'another system opens nothing and drops the download',
+      'harmonyos',
+      {},
+      ['loading', 'download', 'release blob:tmp', 'hide'],
+    ],
     [
       'a failed download closes silently',
       'android',

@@ -1,5 +1,6 @@
 import { openDocument, saveFile } from '@/kit/media'
 import { hideLoading, setClipboardData, showLoading, showModal } from '@/kit/ui'
+import { releaseTempFile } from '@/kit/tempFiles'
 import { downloadOk } from '@/util/download'
 import { $toast, getPlatformInfo, TOAST_DURATION } from '@/util/request'
 
@@ -33,6 +34,8 @@ export async function openOrDownloadFile(url: string, type: string): Promise<voi
   const system = getPlatformInfo().deviceSys
   if (system === 'android') {
     const saved = await saveFile({ tempFilePath: path }).catch(() => null)
+    // The kept copy is the file from here on; the download's own path has no other user.
+    releaseTempFile(path)
     if (!saved) {
       hideLoading()
       return
@@ -52,6 +55,7 @@ export async function openOrDownloadFile(url: string, type: string): Promise<voi
     await openDocument({ filePath: path, showMenu: true }).then(hideLoading, hideLoading)
     return
   }
+  releaseTempFile(path)
   hideLoading()
 }
 
