@@ -31,11 +31,16 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 }
 
 async function settledBox(page: Page) {
-  // The picture glides for 0.1 s after each move.
-  await page.waitForTimeout(200)
-  const box = await floating(page).boundingBox()
-  expect(box).not.toBeNull()
-  return box!
+  // The picture glides for 0.1 s after each move, and rises above a control once the
+  // page's content has loaded: it has settled when two reads apart agree.
+  let box = await floating(page).boundingBox()
+  for (;;) {
+    await page.waitForTimeout(200)
+    const again = await floating(page).boundingBox()
+    expect(again).not.toBeNull()
+    if (box && again && box.x === again.x && box.y === again.y) return again
+    box = again
+  }
 }
 
 test('the tab bar opens each tab page by relaunch and marks it', async ({ page }) => {
@@ -101,8 +106,9 @@ test('the floating picture dragged past a corner stays on screen and keeps its p
   expect(Math.abs(there.x - corner.x)).toBeLessThan(1)
   expect(Math.abs(there.y - corner.y)).toBeLessThan(1)
 
-  // A new run starts in the corner again.
-  await page.reload()
+  // A new run starts in the corner again (the same page's corner: a page's controls may
+  // lift it).
+  await page.goto('/pages/image/index')
   await expect(floating(page)).toBeVisible()
   const fresh = await settledBox(page)
   expect(Math.abs(fresh.x - start.x)).toBeLessThan(1)

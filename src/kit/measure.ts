@@ -19,3 +19,76 @@ export function elementBox(
   const box = el.getBoundingClientRect()
   return { left: box.left, right: box.right, width: box.width }
 }
+
+/** A box in px with the page scrolled to its top (fixed parts where they stand). */
+export interface PageBox {
+  left: number
+  top: number
+  right: number
+  bottom: number
+}
+
+// Form controls, and the div-based ones that say what they are.
+const CONTROL_SELECTOR = [
+  'input:not([type="hidden"])',
+  'textarea',
+  'select',
+  'button',
+  'a[href]',
+  '[role="button"]',
+  '[role="tab"]',
+  '[role="switch"]',
+  '.van-switch',
+  '[data-float-avoid]',
+].join(',')
+
+function isFixed(el: Element, root: Element): boolean {
+  for (let at: Element | null = el; at && at !== root; at = at.parentElement) {
+    const position = getComputedStyle(at).position
+    if (position === 'fixed' || position === 'sticky') return true
+  }
+  return false
+}
+
+/**
+ * The boxes of the controls on `root` (a page) that lie across the x range of `lane`,
+ * leaving out anything inside `skip`.
+ */
+export function controlBoxes(
+  root: Element,
+  lane: { left: number; right: number },
+  skip: Element[],
+): PageBox[] {
+  const scrollY = window.scrollY
+  const boxes: PageBox[] = []
+  for (const el of Array.from(root.querySelectorAll(CONTROL_SELECTOR))) {
+    if (skip.some((s) => s.contains(el))) continue
+    const r = el.getBoundingClientRect()
+    if (r.width === 0 || r.height === 0 || r.right <= lane.left || r.left >= lane.right) continue
+    const dy = isFixed(el, root) ? 0 : scrollY
+    boxes.push({ left: r.left, right: r.right, top: r.top + dy, bottom: r.bottom + dy })
+  }
+  return boxes
+}
+
+/** Calls `fn` (at most once a frame) whenever the layout of `root` may have changed. */
+export function observeLayout(root: Element, fn: () => void): () => void {
+  let frame = 0
+  const schedule = () => {
+    if (!frame) frame = requestAnimationFrame(() => ((frame = 0), fn()))
+  }
+  const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule)
+  resize?.observe(root)
+  const mutations = typeof MutationObserver === 'undefined' ? null : new MutationObserver(schedule)
+  mutations?.observe(root, { childList: true, subtree: true })
+  window.addEventListener('resize', schedule)
+  // A picture that loads moves what comes after it without touching the page's tree.
+  root.addEventListener('load', schedule, true)
+  return () => {
+    root.removeEventListener('load', schedule, true)
+    cancelAnimationFrame(frame)
+    resize?.disconnect()
+    mutations?.disconnect()
+    window.removeEventListener('resize', schedule)
+  }
+}
