@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { encodePng } from '../scripts/png.ts'
-import { API, expect, pageOf, signInAs, test } from './fixtures'
+import { API, USERS, expect, pageOf, signInAs, test } from './fixtures'
 
 const TRYON = 'pages-image/tryon/index'
 const DETAIL = 'pages/detail/detail'
@@ -17,11 +17,13 @@ async function pickPicture(page: Page, open: () => Promise<void>) {
   await page.getByTestId('image-cropper').getByRole('button', { name: '确定' }).click()
 }
 
-test('a member dresses an uploaded person in a library top and an own bottom, and sees the work finish', async ({
+test('a member dresses an uploaded person in a library top and an own bottom, sees the work finish and finds it in the centre', async ({
   page,
 }) => {
   await signInAs(page)
-  await page.goto(`/${TRYON}`)
+  await page.goto('/pages/image/index')
+  await pageOf(page, 'pages/image/index').getByRole('link', { name: '试穿' }).click()
+  await expect(page).toHaveURL(new RegExp(`/${TRYON}$`))
   const view = tryon(page)
   await expect(view.getByText('试穿人物')).toBeVisible()
   const history = view.getByTestId('tryon-history-item')
@@ -64,10 +66,42 @@ test('a member dresses an uploaded person in a library top and an own bottom, an
     tryOnBottoms: bottom,
   })
   await expect(page).toHaveURL(new RegExp(`/${DETAIL}\\?module=tuxiang-shichuan&id=\\d+`))
+  const id = new URL(page.url()).searchParams.get('id')!
   const detail = pageOf(page, DETAIL)
   await expect(detail.getByTestId('detail-result').locator('img').first()).toBeVisible({
     timeout: 15_000,
   })
+
+  await page.goBack()
+  await page.goBack()
+  await page.getByTestId('custom-tab-bar').getByText('我的', { exact: true }).click()
+  const centre = pageOf(page, 'pages/my/my')
+  await centre.getByRole('tab', { name: '图像' }).click()
+  await centre.locator('.my-nav__item', { hasText: 'AI试穿' }).click()
+  await expect(centre.locator(`[data-record-id="${id}"]`)).toBeVisible()
+})
+
+test('re-creating a "套装" work from its detail page opens the "套装" tab with its suit', async ({
+  page,
+  request,
+}) => {
+  const res = await request.get(`${API}/allApi/tryOn/pageTryOnRecordList?pageNo=1&pageSize=50`, {
+    headers: { token: USERS.member.token },
+  })
+  const works = (await res.json()).result.records as Array<Record<string, unknown>>
+  const suit = works.find((w) => Number(w.type) === 2 && Number(w.status) === 1)!
+  await signInAs(page)
+  await page.goto(`/${DETAIL}?module=tuxiang-shichuan&id=${String(suit.recordId)}`)
+  await pageOf(page, DETAIL).getByText('再次提取').click()
+  await expect(page).toHaveURL(new RegExp(`/${TRYON}\\?id=${String(suit.recordId)}$`))
+  const view = tryon(page)
+  await expect(view.getByRole('tab', { name: '套装' })).toHaveClass(/--active/)
+  await expect(view.getByTestId('tryon-slot-xiazhuang')).toHaveCount(0)
+  await expect(view.getByTestId('tryon-slot-taozhuang').locator('img')).toHaveAttribute(
+    'src',
+    String(suit.tryOnSuit),
+  )
+  await expect(view.getByTestId('tryon-figure')).toHaveAttribute('src', String(suit.tryOnFigures))
 })
 
 test('"试穿" without a person picture says so and sends nothing', async ({ page }) => {
