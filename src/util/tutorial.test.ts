@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/kit/router'
 import { userApi, type TeachingEntry } from '@/util/userApi'
-import { useTutorial } from './tutorial'
+import { createTutorial } from './tutorial'
 
 vi.mock('@/kit/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 
@@ -15,9 +15,9 @@ beforeEach(() => {
   vi.spyOn(userApi, 'fetchTeachingJson').mockResolvedValue({ code: 200, result: entries })
 })
 
-describe('useTutorial', () => {
+describe('createTutorial', () => {
   it('shows the entry of its code with its own picture, and opens the tutorial page for it', async () => {
-    const t = useTutorial('text_to_video_tutorial', 'own.png')
+    const t = createTutorial('text_to_video_tutorial', 'own.png')
     await t.loadTutorial()
     expect(t.tutorials.value).toEqual([{ ...entries[1], image: 'own.png' }])
     t.openTutorial(t.tutorials.value[0])
@@ -27,7 +27,7 @@ describe('useTutorial', () => {
   })
 
   it('shows no bubble when the list lacks the code or cannot be read', async () => {
-    const t = useTutorial('text_to_video_tutorial', 'own.png')
+    const t = createTutorial('text_to_video_tutorial', 'own.png')
     vi.mocked(userApi.fetchTeachingJson).mockResolvedValueOnce({ code: 200, result: [] })
     await t.loadTutorial()
     expect(t.tutorials.value).toEqual([])

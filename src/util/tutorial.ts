@@ -6,7 +6,7 @@ import { teachingEntryOf, userApi, type TeachingEntry, type TutorialCode } from 
 export const TUTORIALS_PAGE = '/pages-video/tutorials/tutorials'
 
 /** The form's one tutorial bubble, with a picture of its own. */
-export function useTutorial(code: TutorialCode, picture: string) {
+export function createTutorial(code: TutorialCode, picture: string) {
   const tutorials = ref<TeachingEntry[]>([])
 
   async function loadTutorial(): Promise<void> {
