@@ -71,6 +71,18 @@ describe('userApi', () => {
       { url: '/aigc/user/endEventLog', method: 'POST', data: LOG },
     ],
     ['searchEventLogs', () => userApi.searchEventLogs(), { url: '/aigc/user/searchEventLogs' }],
+    ['fetchSignList', () => userApi.fetchSignList(), { url: '/action/sign/list' }],
+    ['dailySignIn', () => userApi.dailySignIn(), { url: '/action/sign/in' }],
+    [
+      'fetchIsRechargeReward',
+      () => userApi.fetchIsRechargeReward(),
+      { url: '/action/isRechargeReward' },
+    ],
+    [
+      'receiveRechargeReward',
+      () => userApi.receiveRechargeReward(),
+      { url: '/action/receiveRechargeReward' },
+    ],
   ])('%s is one call of the request layer', async (_name, call, opts) => {
     vi.mocked(request).mockClear()
     await expect(call()).resolves.toEqual({ code: 200, result: null })

@@ -147,6 +147,31 @@ export interface PayEventLog {
   eventData: string
 }
 
+/** One day of the sign-in calendar. */
+export interface SignDay {
+  /** That day has been signed. */
+  isSign: boolean
+  translateCrystal: number | string
+}
+
+export interface SignList {
+  signs: SignDay[]
+  /** Today's sign-in is still open. */
+  isSign: boolean
+}
+
+export interface SignInReward {
+  translateCrystal: number | string
+  /** 0 when there is none. */
+  additionalRewardCrystal: number | string
+}
+
+export interface RechargeRewardState {
+  isRechargeReward: boolean
+  /** Progress text such as "0/100". */
+  proportion: string
+}
+
 /** The first entry of each code, as pages pick their tutorial bubble. */
 export function teachingEntryOf(
   entries: TeachingEntry[] | null | undefined,
@@ -186,4 +211,13 @@ export const userApi = {
     request<null>({ url: '/aigc/user/endEventLog', method: 'POST', data }),
   searchEventLogs: (): Promise<ApiResponse<PayEventLog[]>> =>
     request<PayEventLog[]>({ url: '/aigc/user/searchEventLogs' }),
+  fetchSignList: (): Promise<ApiResponse<SignList>> =>
+    request<SignList>({ url: '/action/sign/list' }),
+  dailySignIn: (): Promise<ApiResponse<SignInReward>> =>
+    request<SignInReward>({ url: '/action/sign/in' }),
+  fetchIsRechargeReward: (): Promise<ApiResponse<RechargeRewardState>> =>
+    request<RechargeRewardState>({ url: '/action/isRechargeReward' }),
+  /** `result`: the crystals granted. */
+  receiveRechargeReward: (): Promise<ApiResponse<number>> =>
+    request<number>({ url: '/action/receiveRechargeReward' }),
 }
