@@ -371,6 +371,7 @@ export const WORK_KINDS: readonly WorkKind[] = [
       needRescale: 0,
       needShift: i % 2,
       randomBorder: 0,
+      videoAddr: MEDIA.clip,
       coverAddr: picture(i),
     }),
     result: () => ({ resultAddr: MEDIA.clip }),

@@ -44,6 +44,12 @@ export function extractionResultOf(store: Store, userid: string, address: string
   return done.length ? address : ''
 }
 
+/** The cover a user's finished extraction came with, when `address` is one. */
+export function extractionCoverOf(store: Store, userid: string, address: string): string {
+  const done = extractions(store).find({ owner: userid, state: 'done', previewUrl: address })
+  return done.length ? address : ''
+}
+
 const routes: RouteModule = (app, ctx) => {
   const { store, hub } = ctx
   extractions(store)

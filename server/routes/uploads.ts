@@ -184,7 +184,8 @@ export function applyRules(rules: UploadRules, info: PictureInfo, bytes: number)
   }
 }
 
-const FIRST_FRAME_PICTURE = '/oss/seed/picture-1.png'
+/** What the first-frame call answers: the server's own picture, never an upload. */
+export const FIRST_FRAME_PICTURE = '/oss/seed/picture-1.png'
 
 const routes: RouteModule = (app, ctx) => {
   const { store, config } = ctx

@@ -1,15 +1,13 @@
 // The short-drama commentary: one task per drama, a `shipin-duanju` work whose `id` is the
 // task id, from its clip through recognized lines and synthesis to the editor's exports.
 import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { ApiError, field, ok, paging, requireUser, type RouteModule } from '../http.ts'
+import { clipFileOf } from '../clipFiles.ts'
 import { readMp4Duration } from '../mp4Duration.ts'
 import { chargeCrystals } from '../charge.ts'
 import { takeSimOutcome } from '../simOutcome.ts'
 import { formatTime, SEED_USERS, type Store, type User } from '../store.ts'
 import { refuseIfPlanned, registerStepHook, startTask, type TaskStep } from '../tasks.ts'
-import { objectKeyOf, uploadOwnerOf } from '../uploadOwners.ts'
 import {
   addWork,
   findWork,
@@ -19,11 +17,9 @@ import {
   worksTable,
   type WorkRecord,
 } from '../works.ts'
-import { extractionResultOf } from './kdt.ts'
 import { deleteOwnExport, exportsOfTask, playletExports } from './webEditor.ts'
 
 const KIND = 'shipin-duanju' as const
-const mediaDir = fileURLToPath(new URL('../seed/media', import.meta.url))
 
 interface Voice {
   timbreCode: string
@@ -103,18 +99,6 @@ function ownTask(store: Store, user: User, taskId: string): WorkRecord {
 
 function taskIdOf(source: unknown): string {
   return field(source, 'taskId')
-}
-
-/** The clip's file on disk when the caller may use it: their upload or their extraction. */
-function clipFileOf(store: Store, userid: string, fileUrl: string, uploadDir: string): string {
-  const key = objectKeyOf(fileUrl)
-  if (key) {
-    if (uploadOwnerOf(store, key) !== userid) throw new ApiError(403, '文件不存在或无权使用')
-    return join(uploadDir, key)
-  }
-  const extracted = extractionResultOf(store, userid, fileUrl)
-  if (!extracted) throw new ApiError(403, '文件不存在或无权使用')
-  return join(mediaDir, extracted.replace(/^\/oss\//, ''))
 }
 
 function commentaryOf(record: WorkRecord) {
