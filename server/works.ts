@@ -5,6 +5,7 @@
 import { ApiError } from './http.ts'
 import { formatTime, SEED_USERS, type Store, type Table } from './store.ts'
 import { outlineFrom, seedDeckForm } from './seed/decks.ts'
+import { coverOf, sampleComposition } from './seed/presenter.ts'
 
 export type WorkKindId =
   | 'shipin-shengcheng'
@@ -166,9 +167,9 @@ export const WORK_KINDS: readonly WorkKind[] = [
     running: [2, 5],
     success: [9],
     failure: [4, 8],
-    start: (i) => ({ taskName: `数字人播报${i + 1}` }),
+    start: (i) => ({ taskName: `数字人播报${i + 1}`, ...sampleComposition(i) }),
     result: (i) => ({
-      digitizedHumanVideoOssUrl: picture(i),
+      digitizedHumanVideoOssUrl: coverOf(sampleComposition(i)),
       digitizedHumanVideosOssUrl: MEDIA.clip,
     }),
   }),
@@ -586,6 +587,11 @@ function seedRows(kindId: WorkKindId): WorkRow[] {
     add(SEED_USERS.member.userid, 1, 20 * 60_000, 5)
     add(SEED_USERS.member.userid, 2, 30 * 60_000, 6)
     add(SEED_USERS.member.userid, 5, 4 * 3600_000, 7)
+  }
+  // Presenter works also wait in their second running status and fail in their second way.
+  if (kindId === 'shipin-shuziren') {
+    add(SEED_USERS.member.userid, k.running[1], 30 * 60_000, 4)
+    add(SEED_USERS.member.userid, k.failure[1], 5 * 3600_000, 5)
   }
   // One kind has more than a page, so lists can be paged.
   if (kindId === 'shipin-wensheng') {
