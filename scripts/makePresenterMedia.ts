@@ -171,6 +171,18 @@ function cover(bg: Palette, person: Person): Buffer {
   })
 }
 
+/** A round bubble with a play mark: the tutorial entry. */
+function tutorialBubble(): Buffer {
+  const S = 120
+  return encodePng(S, S, (x, y) => {
+    const d = Math.hypot(x - 59.5, y - 59.5)
+    if (d > 59) return CLEAR
+    const inTriangle = x > 48 && x < 78 && Math.abs(y - 59.5) < (78 - x) * 0.6
+    if (inTriangle) return WHITE
+    return mix([94, 231, 255, 255], [61, 123, 255, 255], (x + y) / (2 * S))
+  })
+}
+
 const dir = new URL('../server/seed/media/seed/presenter/', import.meta.url)
 mkdirSync(dir, { recursive: true })
 VOICE_COLOURS.forEach((c, i) => {
@@ -202,4 +214,9 @@ for (let i = 0; i < 6; i++)
     new URL(`cover-${i + 1}.png`, dir),
     cover(BACKGROUNDS[i % BACKGROUNDS.length], FIGURE_COLOURS[i]),
   )
+// The fixed pictures of the presenter pages: the tutorial bubble and the share picture.
+const fixed = new URL('../server/seed/media/frondend/digitalHuman/', import.meta.url)
+mkdirSync(fixed, { recursive: true })
+writeFileSync(new URL('tutorial.png', fixed), tutorialBubble())
+writeFileSync(new URL('share.png', fixed), cover(BACKGROUNDS[0], FIGURE_COLOURS[1]))
 console.log('presenter media written')
