@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { API, USERS, expect, pageOf, signInAs, test } from './fixtures'
+import { API, USERS, expect, pageOf, signInAs, socketConnected, test } from './fixtures'
 
 const FORM = 'pages-tool/pptGeneration/index'
 const OUTLINE = 'pages-tool/pptGeneration/pptOutline'
@@ -168,4 +168,39 @@ test('a user without crystals lands on the crystals page', async ({ page }) => {
   await form(page).getByTestId('deck-topic').locator('textarea').fill('产品发布会')
   await form(page).locator('.my-button').click()
   await expect(page).toHaveURL(new RegExp(`/${CRYSTALS}`))
+})
+
+test('edits survive a repeated outline notice and a refused deck request', async ({
+  page,
+  request,
+}) => {
+  const ready = await memberDeck(request, 1)
+  await signInAs(page)
+  await page.goto(`/${OUTLINE}?tradeId=${ready.tradeId}`)
+  await expect(page).toHaveTitle('调整大纲')
+  const title = outline(page).getByTestId('outline-title').locator('textarea')
+  await title.fill('Annual Plan 2027')
+  await title.blur()
+  await expect.poll(() => socketConnected(request, USERS.member.userid)).toBe(true)
+  const frame = {
+    msgId: 'AIGC_PPT',
+    msgTxt: JSON.stringify([
+      { businessId: ready.tradeId, progress: '1', param: { status: 1, pptUrl: '' } },
+    ]),
+  }
+  const reread = page.waitForRequest('**/allApi/ppt/queryPPTInfo', { timeout: 1000 })
+  await dev(request, 'socket/push', { userid: USERS.member.userid, frame })
+  await expect(reread).rejects.toThrow()
+  await expect(title).toHaveValue('Annual Plan 2027')
+
+  await dev(request, 'failNext', { path: '/ppt/createPPT', code: 200, message: '大纲已失效' })
+  await outline(page).getByText('立即合成').click()
+  await expect(page.getByText('大纲已失效')).toBeVisible()
+  await expect(page).toHaveTitle('调整大纲')
+  await expect(title).toHaveValue('Annual Plan 2027')
+})
+
+test('a visitor who opens the form is asked to sign in', async ({ page }) => {
+  await page.goto(`/${FORM}?system=android`)
+  await expect(page).toHaveURL(/\/pages\/login\/login/)
 })
