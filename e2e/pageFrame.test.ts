@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, signInAs, test } from './fixtures'
+import { touchDrag } from './touch'
 
 const TABS = [
   ['视频', 'pages/video/video'],
@@ -13,22 +14,6 @@ const TAB_BAR_HEIGHT = 50
 
 const tabBar = (page: Page) => page.getByTestId('custom-tab-bar')
 const floating = (page: Page) => page.getByTestId('my-floating')
-
-/** Drags with real touch events, in small steps as a finger moves. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  const steps = 12
-  for (let i = 1; i <= steps; i++) {
-    const point = {
-      x: from.x + ((to.x - from.x) * i) / steps,
-      y: from.y + ((to.y - from.y) * i) / steps,
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 async function settledBox(page: Page) {
   // The picture glides for 0.1 s after each move, and rises above a control once the
@@ -84,7 +69,7 @@ test('the floating picture dragged past a corner stays on screen and keeps its p
   const centre = { x: start.x + start.width / 2, y: start.y + start.height / 2 }
 
   // Far past the bottom-left corner: the picture stops at the edges, above the tab bar.
-  await drag(page, centre, { x: -300, y: viewport.height + 400 })
+  await touchDrag(page, centre, { x: -300, y: viewport.height + 400 }, 12)
   const moved = await settledBox(page)
   expect(moved.x).toBeGreaterThanOrEqual(0)
   expect(moved.x).toBeLessThan(1)
@@ -92,7 +77,12 @@ test('the floating picture dragged past a corner stays on screen and keeps its p
   expect(moved.y + moved.height).toBeGreaterThan(viewport.height - TAB_BAR_HEIGHT - 1)
 
   // Far past the top-right corner.
-  await drag(page, { x: moved.x + 20, y: moved.y + 20 }, { x: viewport.width + 300, y: -400 })
+  await touchDrag(
+    page,
+    { x: moved.x + 20, y: moved.y + 20 },
+    { x: viewport.width + 300, y: -400 },
+    12,
+  )
   const corner = await settledBox(page)
   expect(corner.y).toBeGreaterThanOrEqual(0)
   expect(corner.y).toBeLessThan(1)

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { buildHarness, openHarnessPage, touchDrag } from './harness/harness'
+import { buildHarness, openHarnessPage } from './harness/harness'
+import { touchDrag } from './touch'
 
 // No page places the clip cropper yet: its harness mounts it alone and records `send`.
 let harness = ''
