@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { afterNextPaint, createThrottleGate, debounce } from './timing'
+import { afterNextPaint, createThrottleGate, createTimers, debounce } from './timing'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -53,5 +53,22 @@ describe('afterNextPaint', () => {
     vi.advanceTimersByTime(1)
     expect(fn).toHaveBeenCalledTimes(1)
     expect(cancelled).not.toHaveBeenCalled()
+  })
+})
+
+describe('createTimers', () => {
+  it('runs each step once at its time and drops the waiting ones when cleared', () => {
+    const timers = createTimers()
+    const ran: string[] = []
+    timers.later(100, () => ran.push('a'))
+    timers.later(300, () => ran.push('b'))
+    vi.advanceTimersByTime(150)
+    timers.clearAll()
+    vi.advanceTimersByTime(1000)
+    expect(ran).toEqual(['a'])
+    // Cleared timers take new steps again.
+    timers.later(10, () => ran.push('c'))
+    vi.advanceTimersByTime(10)
+    expect(ran).toEqual(['a', 'c'])
   })
 })

@@ -52,3 +52,28 @@ export function afterNextPaint(fn: () => void): () => void {
     if (timer !== null) clearTimeout(timer)
   }
 }
+
+export interface Timers {
+  /** Runs `fn` once, `ms` from now, unless the timers are cleared first. */
+  later(ms: number, fn: () => void): void
+  /** Drops every call still waiting: what an owner does when it goes. */
+  clearAll(): void
+}
+
+/** Delayed steps owned by one page or widget, all dropped when it goes. */
+export function createTimers(): Timers {
+  const pending = new Set<ReturnType<typeof setTimeout>>()
+  return {
+    later(ms, fn) {
+      const t = setTimeout(() => {
+        pending.delete(t)
+        fn()
+      }, ms)
+      pending.add(t)
+    },
+    clearAll() {
+      for (const t of pending) clearTimeout(t)
+      pending.clear()
+    },
+  }
+}

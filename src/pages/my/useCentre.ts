@@ -5,7 +5,7 @@ import type { GlobalViewExpose } from '@/components/GlobalView/types'
 import type { MyModalExpose } from '@/components/MyModal/types'
 import type { MyNavExpose, SelectNavPayload } from '@/components/MyNav/types'
 import { onLoad, onReachBottom, onShow } from '@/kit/lifecycle'
-import { debounce } from '@/kit/timing'
+import { createTimers, debounce } from '@/kit/timing'
 import { $linkto } from '@/util/commonSnippet'
 import { $checkLogin, $toast } from '@/util/request'
 import { ensureSocketClient, useSocketHandler } from '@/util/socket'
@@ -94,14 +94,8 @@ export function useCentre({ frame, kindNav, deleteModal, root }: CentreRefs) {
   }
   const requestLoad = debounce(() => void runLoad(), LOAD_DEBOUNCE_MS)
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const timers = createTimers()
+  const later = (fn: () => void, ms: number) => timers.later(ms, fn)
 
   function selectKind(g: number, k: number): void {
     groupIndex.value = g
@@ -163,8 +157,7 @@ export function useCentre({ frame, kindNav, deleteModal, root }: CentreRefs) {
   onBeforeUnmount(() => {
     requestLoad.cancel()
     centre.dispose()
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    timers.clearAll()
   })
 
   function onRefresh(): void {
