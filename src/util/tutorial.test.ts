@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/kit/router'
 import { userApi, type TeachingEntry } from '@/util/userApi'
-import { createTutorial } from './tutorial'
+import { createTutorial, createTutorials } from './tutorial'
 
 vi.mock('@/kit/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 
@@ -34,5 +34,20 @@ describe('createTutorial', () => {
     vi.mocked(userApi.fetchTeachingJson).mockRejectedValueOnce(new Error('down'))
     await t.loadTutorial()
     expect(t.tutorials.value).toEqual([])
+  })
+})
+
+describe('createTutorials', () => {
+  it('keeps the asked order and leaves out a code the list lacks', async () => {
+    const t = createTutorials([
+      ['text_to_video_tutorial', 'first.png'],
+      ['ai_ppt_tutorial', 'none.png'],
+      ['image_to_video_tutorial', 'second.png'],
+    ])
+    await t.loadTutorial()
+    expect(t.tutorials.value).toEqual([
+      { ...entries[1], image: 'first.png' },
+      { ...entries[0], image: 'second.png' },
+    ])
   })
 })

@@ -5,7 +5,11 @@ import { clearStorageSync, setStorageSync } from '@/util/storage'
 const $linkto = vi.fn()
 vi.mock('@/util/commonSnippet', () => ({ $linkto: (...args: unknown[]) => $linkto(...args) }))
 
+const postToHost = vi.fn()
+vi.mock('@/kit/webviewPage', () => ({ postToHost: (...args: unknown[]) => postToHost(...args) }))
+
 const { default: Car } = await import('./Car.vue')
+const { initialWebViewData, setWebViewData } = await import('@/util/webViewState')
 
 const definitions = [
   { definition: '标清', id: 'sd' },
@@ -80,6 +84,21 @@ describe('Car selection by layout', () => {
       expect(activeIndex(wrapper, 1)).toBe(0)
       expect(wrapper.emitted('callback')).toBeUndefined()
       expect($linkto).toHaveBeenCalledWith('/pages-main/memberRecharge/memberRecharge')
+    }
+  })
+
+  it('sends a non-member of a web page to the membership page through the host', async () => {
+    setStorageSync('USER_INFO', JSON.stringify({ isVip: '0' }))
+    setWebViewData({ isWebView: '1', safeHeight: 0 })
+    try {
+      const wrapper = build({ type: 1, data: definitions })
+      await wrapper.findAll('.car__text-cell')[1].trigger('click')
+      expect(postToHost).toHaveBeenCalledWith(
+        expect.objectContaining({ page: '/pages-main/memberRecharge/memberRecharge' }),
+      )
+      expect($linkto).not.toHaveBeenCalled()
+    } finally {
+      setWebViewData(initialWebViewData())
     }
   })
 
