@@ -36,7 +36,7 @@ async function pickClip(page: Page, landing: ReturnType<typeof webPage>) {
   await (await chooser).setFiles({ name: 'me.mp4', mimeType: 'video/mp4', buffer: CLIP_12 })
   const cropper = web(page).getByTestId('video-crop')
   await expect(cropper).toBeVisible()
-  await expect(web(page).locator('.kit-loading')).toBeHidden()
+  await expect(web(page).locator('.kit-loading:visible')).toHaveCount(0)
   return cropper
 }
 
@@ -101,4 +101,176 @@ test('a member restyles a clip from the card to the detail page', async ({ page 
   })
   await expect(page).toHaveURL(/\/pages\/detail\/detail\?module=shipin-shengcheng&id=\d+/)
   await expect(pageOf(page, DETAIL)).toBeVisible()
+})
+
+test('a clip by link is registered at 99 % without an upload and reaches the form', async ({
+  page,
+}) => {
+  const landing = await openLanding(page, '黏土动画')
+  const uploads: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/imageSynthesis/uploadFile')) uploads.push(r.url())
+  })
+  await landing.getByText('链接提取').click()
+  const popup = web(page).getByTestId('link-extract')
+  await popup.locator('textarea').fill('好看的视频 https://v.douyin.com/abc/ 复制打开')
+  await popup.getByText('立即提取').click()
+  const cropper = web(page).getByTestId('video-crop')
+  await expect(cropper).toBeVisible()
+  // No length of its own: the cropper starts at 10 s.
+  await expect(cropper.getByTestId('crop-length')).toHaveText('截取10s')
+
+  let release: () => void = () => {}
+  await page.route('**/allApi/video/newUploadOSS', async (route) => {
+    await new Promise<void>((r) => (release = r))
+    await route.continue()
+  })
+  const registered = page.waitForRequest((r) => r.url().includes('/allApi/video/newUploadOSS'))
+  await cropper.getByRole('button', { name: '确定' }).click()
+  expect((await registered).postDataJSON()).toMatchObject({
+    sourceOSSUrl: '/oss/seed/clip-12s.mp4',
+    workflowId: '103',
+    cutDuration: 10,
+  })
+  await expect(web(page).getByTestId('upload-mask')).toContainText('99%')
+  release()
+  await expect(web(page).locator('.kit-toast')).toHaveText('上传成功!')
+  const form = webPage(page, FORM)
+  await expect(form.getByTestId('workflow-clip')).toBeVisible()
+  expect(uploads).toEqual([])
+
+  // The two-picture workflow's first style brings both pictures: the custom tab is
+  // complete before anything is uploaded.
+  await form.getByRole('tab', { name: '自定义' }).click()
+  await expect(form.getByTestId('upload-slot')).toHaveCount(2)
+  await expect(form.getByTestId('workflow-submit')).toContainText('40')
+  const job = page.waitForRequest((r) => r.url().includes('/allApi/video/jobExec'))
+  await form.getByTestId('workflow-submit').click()
+  expect((await job).postDataJSON()).toMatchObject({
+    width: 750,
+    height: 750,
+    qian_image_url: '/oss/video/workflow/qian-1.png',
+    hou_image_url: '/oss/video/workflow/hou-1.png',
+  })
+  await expect(page).toHaveURL(/\/pages\/detail\/detail\?module=shipin-shengcheng&id=\d+/)
+})
+
+test('"取消" during the upload returns to the examples and registers nothing', async ({ page }) => {
+  const landing = await openLanding(page, '日漫风格')
+  const registrations: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/video/newUploadOSS')) registrations.push(r.url())
+  })
+  await page.route('**/allApi/imageSynthesis/uploadFile', () => {
+    // Held: the upload never answers before the user cancels it.
+  })
+  const cropper = await pickClip(page, landing)
+  await expect(web(page).getByTestId('example-video-1')).toBeHidden()
+  await cropper.getByRole('button', { name: '确定' }).click()
+  const mask = web(page).getByTestId('upload-mask')
+  await expect(mask).toBeVisible()
+  await mask.getByText('取消').click()
+  await expect(mask).toBeHidden()
+  await expect(web(page).getByTestId('example-video-1')).toBeVisible()
+  await expect(landing.getByText('上传视频')).toBeVisible()
+  expect(registrations).toEqual([])
+  await expect(web(page).locator(`.kit-page[data-route="${FORM}"]`)).toHaveCount(0)
+})
+
+test("a non-member's 1080P goes to the membership page through the host", async ({ page }) => {
+  await signInAs(page, 'basic')
+  await page.goto(`/${HOST}?page=/${FORM}&id=101&homePage=/pages/video/video`)
+  const form = webPage(page, FORM)
+  await expect(form.getByTestId('button-box')).toBeVisible()
+  await form.getByTestId('workflow-definition').getByText('1080P').click()
+  await expect(page).toHaveURL(/\/pages-main\/memberRecharge\/memberRecharge$/)
+})
+
+test('short of crystals, the form says so and opens the crystals page', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${API}/__dev/user`, {
+    data: { userid: USERS.poor.userid, crystalBalance: 15 },
+  })
+  await signInAs(page, 'poor')
+  // Natively this time: the form works outside the web view too.
+  await page.goto(`/${FORM}?id=201`)
+  const form = pageOf(page, FORM)
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByText('本地上传').click()
+  await page.locator('.kit-modal .van-dialog__confirm').click()
+  await (await chooser).setFiles({ name: 'me.mp4', mimeType: 'video/mp4', buffer: CLIP_12 })
+  const cropper = page.getByTestId('video-crop')
+  await expect(cropper).toBeVisible()
+  await expect(page.locator('.kit-loading:visible')).toHaveCount(0)
+  await cropper.getByRole('button', { name: '确定' }).click()
+  await expect(form.getByTestId('workflow-clip')).toBeVisible()
+  await expect(form.getByTestId('workflow-submit')).toContainText('40')
+  await form.getByTestId('workflow-submit').click()
+  await expect(page.locator('.kit-toast')).toHaveText('您的晶石不足')
+  await expect(page).toHaveURL(/\/pages-main\/memberRecharge\/integral$/)
+})
+
+test('re-create from the detail page restores the form and sends no check', async ({
+  page,
+  request,
+}) => {
+  const list = await request.get(`${API}/allApi/video/pageVideoRecord?pageNo=1&pageSize=10`, {
+    headers: { token: USERS.member.token },
+  })
+  const records = (await list.json()).result.records as Array<Record<string, unknown>>
+  // The seeded ink-wash work: the custom tab, an own picture, a description, a 15 s clip.
+  const done = records.find((r) => Number(r.status) === 2 && r.workflowId === '102')!
+  await signInAs(page, 'member')
+  await page.goto(`/${DETAIL}?module=shipin-shengcheng&id=${String(done.recordId)}`)
+  await pageOf(page, DETAIL).locator('.button-controls__button--reClick').click()
+  const form = webPage(page, FORM)
+  await expect(form.getByTestId('workflow-clip')).toBeVisible()
+  await expect(form.getByRole('tab', { name: '自定义' })).toHaveAttribute('aria-selected', 'true')
+  await expect(form.getByTestId('workflow-custom-prompt').locator('textarea')).toHaveValue(
+    '水墨留白',
+  )
+  await expect(form.getByTestId('upload-slot').locator('img')).toHaveAttribute(
+    'src',
+    String(done.danImageUrl),
+  )
+  await expect(form.getByTestId('workflow-lora').locator('.car__grid-tile').nth(1)).toHaveClass(
+    /active/,
+  )
+  // 720P 20 and the 15 s clip 30.
+  await expect(form.getByTestId('workflow-submit')).toContainText('50')
+
+  const checks: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/video/getCheck')) checks.push(r.url())
+  })
+  const job = page.waitForRequest((r) => r.url().includes('/allApi/video/jobExec'))
+  await form.getByTestId('workflow-submit').click()
+  expect((await job).postDataJSON()).toMatchObject({
+    ossUrl: done.ossUrl,
+    hasCustomize: true,
+    imageUrl: done.danImageUrl,
+    loraStyle: '工笔花鸟',
+    workflowJsonPath: 'workflow/102/style-3.json',
+    cutDuration: 15,
+    crystalPrice: 50,
+  })
+  await expect(page).toHaveURL(/\/pages\/detail\/detail\?module=shipin-shengcheng&id=\d+/)
+  expect(checks).toEqual([])
+})
+
+test('a refused material is told and the form stays', async ({ page, request }) => {
+  await nextOutcome(request, 'workflowMaterial', 'refuse')
+  const landing = await openLanding(page, '赛博朋克')
+  const cropper = await pickClip(page, landing)
+  // The workflow starts at 15 s, longer than the 12 s clip.
+  await cropper.locator('.select-card__card').filter({ hasText: /^10s$/ }).click()
+  await cropper.getByRole('button', { name: '确定' }).click()
+  const form = webPage(page, FORM)
+  await expect(form.getByTestId('workflow-clip')).toBeVisible()
+  await form.getByTestId('workflow-submit').click()
+  await expect(web(page).locator('.kit-toast')).toHaveText('视频素材未通过审核，请更换视频后重试')
+  await expect(form.getByTestId('workflow-clip')).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(`/${HOST}\\?`))
 })

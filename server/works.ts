@@ -131,8 +131,8 @@ export const WORK_KINDS: readonly WorkKind[] = [
     // Seeded works name seeded workflows and styles, so that their re-create restores a form.
     start: (i) => ({
       name: ['日漫风格', '水墨国风', '油画质感'][i % 3],
-      loraStyle: ['日系动漫', '水墨山水', '古典油画'][i % 3],
-      cutDuration: 10,
+      loraStyle: ['日系动漫', '工笔花鸟', '古典油画'][i % 3],
+      cutDuration: i % 3 === 1 ? 15 : 10,
       size: '720P',
       workflowId: ['101', '102', '201'][i % 3],
       firstFrameOssUrl: picture(i),
@@ -141,8 +141,14 @@ export const WORK_KINDS: readonly WorkKind[] = [
       width: 750,
       height: 421.875,
       presetPrompt: i % 3 === 0 ? '一个女生' : '',
-      hasCustomize: false,
-      customPrompt: '',
+      // The ink-wash seeds used the custom tab with an own picture and a description.
+      ...(i % 3 === 1
+        ? {
+            hasCustomize: true,
+            customPrompt: '水墨留白',
+            danImageUrl: picture(i + 1),
+          }
+        : { hasCustomize: false, customPrompt: '' }),
     }),
     result: () => ({ transferOssUrl: MEDIA.clip }),
   }),

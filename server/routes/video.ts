@@ -5,7 +5,7 @@
 import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { ApiError, field, ok, requireUser, visitorOrUser, type RouteModule } from '../http.ts'
+import { ApiError, field, ok, requireUser, type RouteModule } from '../http.ts'
 import { submitTask } from '../charge.ts'
 import { readMp4Duration } from '../mp4Duration.ts'
 import { takeSimOutcome } from '../simOutcome.ts'
@@ -147,24 +147,31 @@ const routes: RouteModule = (app, ctx) => {
     throw new ApiError(NOT_ALLOWED, '视频片段不存在，请重新上传')
   }
 
-  /** A picture the job may use: one of the workflow's own, or an upload of the caller's. */
+  /**
+   * A picture the job may use: one of the workflow's own, an upload of the caller's, or one
+   * an earlier work of the caller's used (a re-create sends it again).
+   */
   function checkPicture(w: Workflow, user: User, address: string, label: string): string {
     if (!address) throw new ApiError(BAD_REQUEST, `请上传${label}`)
     const own = w.styles.some((s) => [s.imageUrl, s.qianImageUrl, s.houImageUrl].includes(address))
     const key = objectKeyOf(address)
-    if (!own && !(key && uploadOwnerOf(store, key) === user.userid)) {
+    const uploaded = !!key && uploadOwnerOf(store, key) === user.userid
+    const reused = userWorks(store, KIND, user.userid).some((r) =>
+      [r.imageUrl, r.danImageUrl, r.qianImageUrl, r.houImageUrl].includes(address),
+    )
+    if (!own && !uploaded && !reused) {
       throw new ApiError(NOT_ALLOWED, '图片不存在或无权使用')
     }
     return address
   }
 
+  // The workflows are public, like the tab that lists them: a landing page opened from a
+  // share or with a stale sign-in still shows what the workflow does.
   app.get('/video/workflowConfig', async (req) => {
-    visitorOrUser(req, store)
     return ok(configOf(workflowOf(field(req.query, 'workflowId'))))
   })
 
   app.post('/video/workflowDetail', async (req) => {
-    visitorOrUser(req, store)
     return ok(detailOf(workflowOf(field(req.query, 'workflowId'))))
   })
 
