@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test'
 import { API, expect, pageOf, signInAs, test, USERS } from './fixtures'
-import { touchDrag } from './harness/harness'
+import { touchDrag } from './touch'
 
 const HOST = 'pages-video/webView/webView'
 const DETAIL = 'pages/detail/detail'
