@@ -240,3 +240,18 @@ test('the landing page of an invitation keeps the inviter and opens the video ho
   await expect(pageOf(page, HOME)).toBeVisible({ timeout: 5000 })
   await expect(page.getByTestId('share-page')).toHaveCount(0)
 })
+
+test('an invitation without an inviter keeps the one stored', async ({ page }) => {
+  await page.goto('/pages-main/promotion_center/sharePage?Uid=777')
+  await expect(pageOf(page, HOME)).toBeVisible({ timeout: 5000 })
+  await page.goto('/pages-main/promotion_center/sharePage?Uid=')
+  await expect(pageOf(page, HOME)).toBeVisible({ timeout: 5000 })
+  expect(await page.evaluate(() => localStorage.getItem('app:UID'))).toContain('777')
+})
+
+test('a visitor who never signed in is sent to sign in from the promotion centre', async ({
+  page,
+}) => {
+  await page.goto(`/${PROMOTION}`)
+  await expect(page).toHaveURL(/\/pages\/login\/login/, { timeout: 8000 })
+})

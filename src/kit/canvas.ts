@@ -101,3 +101,98 @@ export async function drawDoodlePicture(d: DoodleDrawing): Promise<string> {
   if (!blob) throw { errMsg: 'canvasToTempFilePath:fail export failed' } satisfies KitFailure
   return registerTempFile(blob, d.fileName ?? 'doodle.png')
 }
+
+/** One element of a poster, in the poster's own units from its top left corner. */
+export type PosterView =
+  | {
+      type: 'image'
+      src: string
+      left: number
+      top: number
+      width: number
+      height: number
+      radius?: number
+    }
+  | {
+      type: 'rect'
+      left: number
+      top: number
+      width: number
+      height: number
+      /** A colour, or the two ends of a left-to-right gradient. */
+      color: string | [string, string]
+      radius?: number
+    }
+  | {
+      type: 'text'
+      text: string
+      /** The text is centred on this line. */
+      centerX: number
+      top: number
+      fontSize: number
+      color: string
+      opacity?: number
+      letterSpacing?: number
+    }
+
+export interface PosterDescription {
+  width: number
+  height: number
+  views: readonly PosterView[]
+  fileName?: string
+}
+
+function roundedPath(
+  ctx: CanvasRenderingContext2D,
+  v: { left: number; top: number; width: number; height: number; radius?: number },
+): void {
+  ctx.beginPath()
+  ctx.roundRect(v.left, v.top, v.width, v.height, v.radius ?? 0)
+}
+
+/**
+ * Renders a poster description to a PNG file, `scale` px to the unit, and answers its
+ * temporary path. Pictures are drawn in order, so a later view lies over an earlier one.
+ */
+export async function drawPoster(d: PosterDescription, scale = 2): Promise<string> {
+  const canvas = document.createElement('canvas')
+  canvas.width = Math.max(1, Math.round(d.width * scale))
+  canvas.height = Math.max(1, Math.round(d.height * scale))
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw { errMsg: 'canvasToTempFilePath:fail no drawing surface' } satisfies KitFailure
+  const images = await Promise.all(
+    d.views.map((v) => (v.type === 'image' ? loadImage(v.src) : Promise.resolve(null))),
+  )
+  ctx.scale(scale, scale)
+  d.views.forEach((v, i) => {
+    ctx.save()
+    if (v.type === 'image') {
+      roundedPath(ctx, v)
+      ctx.clip()
+      ctx.drawImage(images[i]!, v.left, v.top, v.width, v.height)
+    } else if (v.type === 'rect') {
+      if (Array.isArray(v.color)) {
+        const gradient = ctx.createLinearGradient(v.left, 0, v.left + v.width, 0)
+        gradient.addColorStop(0, v.color[0])
+        gradient.addColorStop(1, v.color[1])
+        ctx.fillStyle = gradient
+      } else {
+        ctx.fillStyle = v.color
+      }
+      roundedPath(ctx, v)
+      ctx.fill()
+    } else {
+      ctx.globalAlpha = v.opacity ?? 1
+      ctx.fillStyle = v.color
+      ctx.font = `${v.fontSize}px sans-serif`
+      ctx.textAlign = 'center'
+      ctx.textBaseline = 'top'
+      ctx.letterSpacing = `${v.letterSpacing ?? 0}px`
+      ctx.fillText(v.text, v.centerX, v.top)
+    }
+    ctx.restore()
+  })
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
+  if (!blob) throw { errMsg: 'canvasToTempFilePath:fail export failed' } satisfies KitFailure
+  return registerTempFile(blob, d.fileName ?? 'poster.png')
+}

@@ -6,6 +6,7 @@ import {
   payoutMessage,
   payoutOrderOf,
   payoutStatusText,
+  sameIdentity,
   type PayoutForm,
 } from './payoutRules'
 
@@ -116,4 +117,13 @@ it.each([
   [4, ''],
 ])('status %s reads %j', (status, text) => {
   expect(payoutStatusText(status)).toBe(text)
+})
+
+describe('sameIdentity', () => {
+  it('a sign answer for a name and ID the form no longer holds is not the form’s', () => {
+    const asked = { realName: '张三', idCard: ID }
+    expect(sameIdentity(alipay(), asked)).toBe(true)
+    expect(sameIdentity(alipay({ realName: '李四' }), asked)).toBe(false)
+    expect(sameIdentity(alipay({ idCard: ID.toLowerCase() }), asked)).toBe(false)
+  })
 })
