@@ -119,3 +119,44 @@ test('the record grid sample shows a running, a finished and a failed record', a
   await expect(grid.getByText('生成中...')).toBeVisible()
   await expect(grid.getByText('生成失败')).toBeVisible()
 })
+
+test('an uploaded garment is selected by its stored copy, a failed create leaves the page, and a double tap creates once', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page)
+  await page.goto(`/${FITTING}?type=0`)
+  const view = pageOf(page, FITTING)
+  const garments = view.getByTestId('fitting-garment')
+  await expect(garments).toHaveCount(2)
+  const chooser = page.waitForEvent('filechooser')
+  await view.locator('.fitting__tile--upload').click()
+  await page.locator('.kit-modal .van-dialog__confirm').click()
+  const buffer = encodePng(400, 400, () => [250, 250, 250, 255])
+  await (await chooser).setFiles([{ name: 'shirt.png', mimeType: 'image/png', buffer }])
+  await expect(garments).toHaveCount(3)
+  await expect(garments.first()).toHaveClass(/--active/)
+  await expect(garments.first().locator('img')).toHaveAttribute('src', /^\/oss\/upload\//)
+  await expect(page.getByText('上传成功!')).toBeHidden()
+
+  const failed = await request.post(`${API}/__dev/failNext`, {
+    data: { path: '/aitryon/create', code: 500, message: '合成服务繁忙' },
+  })
+  expect(failed.ok()).toBeTruthy()
+  const button = view.locator('.my-button').last()
+  await button.click()
+  await expect(page.getByText('合成服务繁忙')).toBeVisible()
+  await expect(page.locator('.kit-loading')).toHaveCount(0)
+  await expect(page).toHaveURL(new RegExp(`/${FITTING}\\?type=0$`))
+  await expect(page.getByText('合成服务繁忙')).toBeHidden()
+
+  const before = (await tryOnWorks(request)).length
+  let creates = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/allApi/aitryon/create')) creates++
+  })
+  await button.dblclick()
+  await expect(page).toHaveURL(/\/pages\/my\/my$/)
+  expect(creates).toBe(1)
+  expect(await tryOnWorks(request)).toHaveLength(before + 1)
+})
