@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test'
+import { API, expect, pageOf, signInAs, test, USERS } from './fixtures'
+
+const TEXT = 'pages-video/novelAnimation/index'
+const ADJUST = 'pages-video/novelAnimation/adjustment'
+const SETTINGS = 'pages-video/novelAnimation/generationSettings'
+const FILM = 'pages-video/playlet/filmEditing'
+const NOVEL_EXPORTS = 'pages-video/novelAnimation/exportRecords'
+const CRYSTALS = 'pages-main/memberRecharge/integral'
+const MEMBERSHIP = 'pages-main/memberRecharge/memberRecharge'
+/** The member's finished novel animation of the seed: 高清, 16:9, 沉稳男声 at 1.5. */
+const DONE_NOVEL = 5102
+
+const LONG =
+  '他沿着河岸一路向北走去，穿过了大片的芦苇荡和三座年久失修的石桥，最后在镇子东头那间彻夜亮着昏黄灯火的老茶馆门口停了下来。'
+const NOVEL = `夜色渐深，少年背起行囊。${LONG}“你来了？”老人问。`
+
+const editor = (page: Page) => page.frameLocator(`.kit-page[data-route="${FILM}"] iframe`)
+const toast = (page: Page) => page.locator('.kit-toast')
+
+async function user(page: Page, who: keyof typeof USERS) {
+  const res = await page.request.get(`${API}/__dev/user?userid=${USERS[who].userid}`)
+  return (await res.json()).result as { crystalBalance: number }
+}
+
+/** From the text page to the paragraph list, the split slowed enough to be seen. */
+async function splitNovel(page: Page, text = NOVEL) {
+  await page.request.post(`${API}/__dev/config`, { data: { timeScale: 0.5 } })
+  const t = pageOf(page, TEXT)
+  await t.locator('textarea').fill(text)
+  await expect(t.getByText(`${[...text].length}/3000`)).toBeVisible()
+  await t.locator('.my-button').click()
+  const a = pageOf(page, ADJUST)
+  await expect(a.getByText('文案处理中…')).toBeVisible()
+  await expect(a.getByText('预计5分钟')).toBeVisible()
+  await expect(a.getByTestId('paragraph').first()).toBeVisible({ timeout: 10_000 })
+  await expect(a.getByText('文案处理中…')).toBeHidden()
+  return a
+}
+
+test('a member turns a novel excerpt into an animation and exports it', async ({ page }) => {
+  await signInAs(page, 'member')
+  await page.goto('/')
+  await pageOf(page, 'pages/video/video')
+    .getByTestId('entry-tile')
+    .filter({ hasText: '小说动漫' })
+    .click()
+  await expect(pageOf(page, TEXT).getByText('解说模式')).toBeVisible()
+  const a = await splitNovel(page)
+
+  const counts = a.getByTestId('paragraph-count')
+  await expect(counts).toHaveCount(4)
+  const long = counts.filter({ hasText: /^\s*6\d\/50\s*$/ })
+  await expect(long).toHaveClass(/adjust__count--over/)
+  const saves: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/saveCopywritingDown')) saves.push(r.url())
+  })
+  await a.locator('.my-button').click()
+  await expect(page.getByText('部分段落超出50字，请删减！')).toBeVisible()
+  expect(saves).toEqual([])
+  await page.locator('.zel-popup__close').first().click()
+  const longBox = a.getByTestId('paragraph').nth(1).locator('textarea')
+  await longBox.fill('他沿着河岸一路向北走去，最后在老茶馆门口停了下来。')
+  await expect(counts.nth(1)).not.toHaveClass(/adjust__count--over/)
+  await a.locator('.my-button').click()
+
+  const s = pageOf(page, SETTINGS)
+  await expect(s.getByTestId('speed-label')).toHaveText('1.0X')
+  await expect(s.getByTestId('voice-option').first()).toBeVisible()
+  await s.getByTestId('quality-option').filter({ hasText: '高清' }).click()
+  await s.getByTestId('ratio-option').filter({ hasText: '16:9' }).click()
+  await s.getByTestId('sex-tab').filter({ hasText: '男' }).click()
+  const sample = page.waitForRequest(/voice-3\.wav/)
+  await s.getByTestId('voice-option').filter({ hasText: '沉稳男声' }).click()
+  await sample
+  await s.locator('.my-button').click()
+  const popup = page.getByTestId('price-popup')
+  await expect(popup.getByText('本次视频4个画面')).toBeVisible()
+  await expect(popup.getByText('-20')).toBeVisible()
+  await expect(popup.getByText('剩余晶石：5000')).toBeVisible()
+
+  const save = page.waitForRequest(/saveAigcNovelAnimeRecordDown/)
+  await popup.getByText('去生成').click()
+  expect((await save).postDataJSON()).toMatchObject({
+    quality: 'hd',
+    videoRatio: 2,
+    aigcDigitizedHumanTimbreId: 3,
+    timbreSpeed: 1,
+    animationPattern: 1,
+  })
+  const film = pageOf(page, FILM)
+  await expect(film.getByText(/漫画绘制|合成中|生成中/).first()).toBeVisible()
+  await expect(editor(page).getByText('视频剪辑')).toBeVisible({ timeout: 15_000 })
+  expect((await user(page, 'member')).crystalBalance).toBe(4980)
+  await editor(page).getByText('导出').click()
+  await expect(page).toHaveURL(new RegExp(`/${NOVEL_EXPORTS}\\?taskId=\\d+$`))
+  await expect(pageOf(page, NOVEL_EXPORTS).getByTestId('export-status')).toHaveText(['完成'], {
+    timeout: 15_000,
+  })
+})
