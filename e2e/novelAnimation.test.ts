@@ -99,3 +99,113 @@ test('a member turns a novel excerpt into an animation and exports it', async ({
     timeout: 15_000,
   })
 })
+
+test('a user short of crystals buys some on the crystals page and comes back to "去生成"', async ({
+  page,
+}) => {
+  await signInAs(page, 'poor')
+  await page.goto(`/${TEXT}`)
+  const a = await splitNovel(page, '夜色渐深。少年背起行囊。老人笑了。')
+  await expect(a.getByTestId('paragraph')).toHaveCount(3)
+  await a.locator('.my-button').click()
+  const s = pageOf(page, SETTINGS)
+  await expect(s.getByTestId('voice-option').first()).toBeVisible()
+  await s.locator('.my-button').click()
+  const popup = page.getByTestId('price-popup')
+  await expect(popup.getByText('-9')).toBeVisible()
+  await expect(popup.getByText('剩余晶石：0')).toBeVisible()
+  await popup.getByText('去充值').click()
+  await expect(page).toHaveURL(new RegExp(`/${CRYSTALS}$`))
+
+  const c = pageOf(page, CRYSTALS)
+  await expect(c.locator('.integral__pack').first()).toHaveClass(/integral__pack--on/)
+  await c.locator('.my-button').click()
+  await page.locator('.kit-pay-sheet .kit-pay-pay').click()
+  await expect.poll(async () => (await user(page, 'poor')).crystalBalance).toBe(60)
+  await c.locator('.header-video__close').click()
+  await expect(page).toHaveURL(new RegExp(`/${SETTINGS}\\?`))
+  await expect(popup.getByText('剩余晶石：60')).toBeVisible()
+  await popup.getByText('去生成').click()
+  await expect(page).toHaveURL(new RegExp(`/${FILM}\\?type=2&taskId=\\d+$`))
+  await expect.poll(async () => (await user(page, 'poor')).crystalBalance).toBe(51)
+})
+
+test('a non-member who taps "AI改编" lands on the membership page', async ({ page }) => {
+  await signInAs(page, 'basic')
+  await page.goto(`/${TEXT}`)
+  const t = pageOf(page, TEXT)
+  await expect(t.getByTestId('page-loading')).toBeHidden()
+  await t.getByTestId('mode-option').filter({ hasText: 'AI改编' }).click()
+  await expect(page).toHaveURL(new RegExp(`/${MEMBERSHIP}$`))
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`/${TEXT}$`))
+  await expect(t.locator('.selected-mode__item--active')).toContainText('原文解说')
+  await expect(t.getByTestId('adaptation-style')).toHaveCount(0)
+})
+
+test('re-creating a failed drawing from the detail page restores its settings', async ({
+  page,
+}) => {
+  await signInAs(page, 'member')
+  await page.goto('/pages/detail/detail?module=shipin-aidongman&id=5152')
+  await page.locator('.button-controls__button--reClick').click()
+  await expect(page).toHaveURL(new RegExp(`/${SETTINGS}\\?aigcNovelAnimeRecordId=5152&type=1$`))
+  const s = pageOf(page, SETTINGS)
+  await expect(s.getByTestId('speed-label')).toHaveText('1.5X')
+  await expect(s.locator('.settings__chip--active')).toHaveText('高清')
+  await expect(s.locator('.selected-line__tile--active')).toContainText('16:9')
+  await expect(s.locator('.selected-style__item--active')).toContainText('古风国漫')
+  await expect(s.locator('.settings__tab--active')).toHaveText('男')
+  await expect(s.locator('.settings__voice--active')).toHaveText('沉稳男声')
+  await s.locator('.my-button').click()
+  const save = page.waitForRequest(/saveAigcNovelAnimeRecordDown/)
+  await page.getByTestId('price-popup').getByText('去生成').click()
+  expect((await save).postDataJSON()).toEqual({
+    id: 5152,
+    style: 'guofeng',
+    quality: 'hd',
+    videoRatio: 2,
+    animationPattern: 1,
+    aigcDigitizedHumanTimbreId: 3,
+    commentaryStyle: '1',
+    timbreSpeed: 1.5,
+  })
+  await expect(page).toHaveURL(new RegExp(`/${FILM}\\?type=2&taskId=5152$`))
+})
+
+test.describe('the advert in the price popup', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('kit:ad:loadDelay', '100')
+      localStorage.setItem('kit:ad:duration', '1')
+    })
+  })
+
+  test('on android it rewards crystals and shows "+N"', async ({ page }) => {
+    await signInAs(page, 'basic')
+    await page.goto(`/${SETTINGS}?aigcNovelAnimeRecordId=5106&system=android`)
+    const s = pageOf(page, SETTINGS)
+    await expect(s.getByTestId('voice-option').first()).toBeVisible()
+    await s.locator('.my-button').click()
+    const popup = page.getByTestId('price-popup')
+    const before = (await user(page, 'basic')).crystalBalance
+    await popup.getByText('看广告领取晶石+10').click()
+    const advert = page.locator('.kit-ad')
+    await expect(advert.locator('.kit-ad-countdown')).toHaveText('已获得奖励')
+    await advert.locator('.kit-ad-close').click()
+    await expect(page.getByText('任务完成')).toBeVisible()
+    await expect(page.locator('.reward__crystals')).toHaveText('+10')
+    expect((await user(page, 'basic')).crystalBalance).toBe(before + 10)
+    await expect(popup.getByText(`剩余晶石：${before + 10}`)).toBeVisible()
+  })
+
+  test('on iOS it is not offered', async ({ page }) => {
+    await signInAs(page, 'basic')
+    await page.goto(`/${SETTINGS}?aigcNovelAnimeRecordId=5106&system=ios`)
+    const s = pageOf(page, SETTINGS)
+    await expect(s.getByTestId('voice-option').first()).toBeVisible()
+    await s.locator('.my-button').click()
+    await expect(page.getByTestId('price-popup').getByText('去生成')).toBeVisible()
+    await expect(page.getByText('看广告领取晶石+10')).toHaveCount(0)
+  })
+})
