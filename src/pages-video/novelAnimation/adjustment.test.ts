@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { createPageContext, firePageLoad, PAGE_CONTEXT } from '@/kit/pageContext'
+import { clearStorageSync, getStorageSync } from '@/util/storage'
 
 const api = vi.hoisted(() => ({
   info: vi.fn(),
@@ -54,7 +55,9 @@ const frame = (businessId: unknown, status: unknown) =>
   })
 
 enableAutoUnmount(afterEach)
+afterEach(() => vi.useRealTimers())
 beforeEach(() => {
+  clearStorageSync()
   for (const fn of [...Object.values(api), ...Object.values(ui), ...Object.values(nav)]) {
     fn.mockReset()
   }
@@ -164,6 +167,31 @@ describe('the paragraph adjustment', () => {
     if (outcome === 'long') {
       expect(document.body.textContent).toContain('部分段落超出50字，请删减！')
     }
+  })
+
+  it('deletes a failed split and opens the centre at the novel works once the toast has gone', async () => {
+    api.deleted.mockResolvedValue(ok(true))
+    const w = await open(2)
+    await w.get('.result-error__del').trigger('click')
+    expect(document.body.textContent).toContain('确定删除该条记录吗？')
+    vi.useFakeTimers()
+    document.body.querySelector<HTMLElement>('.my-modal__btn--right')!.click()
+    await flushPromises()
+    expect(api.deleted).toHaveBeenCalledWith('42')
+    vi.advanceTimersByTime(999)
+    expect(nav.reLaunch).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(getStorageSync('PERSON_CENTER_TAB_ID')).toBe('shipin-aidongman')
+    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/my/my' })
+  })
+
+  it('"重新合成" shows the paragraphs the server holds without splitting again', async () => {
+    const w = await open(2)
+    await w.get('.result-error__re').trigger('click')
+    await flushPromises()
+    expect(w.find('.result-error').exists()).toBe(false)
+    expect(texts(w)).toEqual(['夜深了。', '少年推开木门！'])
+    expect(api.info).toHaveBeenCalledTimes(1)
   })
 
   it('saves the list as edited, the other fields as they came, and opens the settings', async () => {
