@@ -8,15 +8,14 @@ const FILM = 'pages-video/playlet/filmEditing'
 const NOVEL_EXPORTS = 'pages-video/novelAnimation/exportRecords'
 const CRYSTALS = 'pages-main/memberRecharge/integral'
 const MEMBERSHIP = 'pages-main/memberRecharge/memberRecharge'
-/** The member's finished novel animation of the seed: 高清, 16:9, 沉稳男声 at 1.5. */
-const DONE_NOVEL = 5102
+/** The member's seeded drawing that failed: 古风国漫, 高清, 16:9, 沉稳男声 at 1.5. */
+const FAILED_DRAWING = 5152
 
 const LONG =
   '他沿着河岸一路向北走去，穿过了大片的芦苇荡和三座年久失修的石桥，最后在镇子东头那间彻夜亮着昏黄灯火的老茶馆门口停了下来。'
 const NOVEL = `夜色渐深，少年背起行囊。${LONG}“你来了？”老人问。`
 
 const editor = (page: Page) => page.frameLocator(`.kit-page[data-route="${FILM}"] iframe`)
-const toast = (page: Page) => page.locator('.kit-toast')
 
 async function user(page: Page, who: keyof typeof USERS) {
   const res = await page.request.get(`${API}/__dev/user?userid=${USERS[who].userid}`)
@@ -147,9 +146,11 @@ test('re-creating a failed drawing from the detail page restores its settings', 
   page,
 }) => {
   await signInAs(page, 'member')
-  await page.goto('/pages/detail/detail?module=shipin-aidongman&id=5152')
+  await page.goto(`/pages/detail/detail?module=shipin-aidongman&id=${FAILED_DRAWING}`)
   await page.locator('.button-controls__button--reClick').click()
-  await expect(page).toHaveURL(new RegExp(`/${SETTINGS}\\?aigcNovelAnimeRecordId=5152&type=1$`))
+  await expect(page).toHaveURL(
+    new RegExp(`/${SETTINGS}\\?aigcNovelAnimeRecordId=${FAILED_DRAWING}&type=1$`),
+  )
   const s = pageOf(page, SETTINGS)
   await expect(s.getByTestId('speed-label')).toHaveText('1.5X')
   await expect(s.locator('.settings__chip--active')).toHaveText('高清')
@@ -161,7 +162,7 @@ test('re-creating a failed drawing from the detail page restores its settings', 
   const save = page.waitForRequest(/saveAigcNovelAnimeRecordDown/)
   await page.getByTestId('price-popup').getByText('去生成').click()
   expect((await save).postDataJSON()).toEqual({
-    id: 5152,
+    id: FAILED_DRAWING,
     style: 'guofeng',
     quality: 'hd',
     videoRatio: 2,
@@ -170,7 +171,7 @@ test('re-creating a failed drawing from the detail page restores its settings', 
     commentaryStyle: '1',
     timbreSpeed: 1.5,
   })
-  await expect(page).toHaveURL(new RegExp(`/${FILM}\\?type=2&taskId=5152$`))
+  await expect(page).toHaveURL(new RegExp(`/${FILM}\\?type=2&taskId=${FAILED_DRAWING}$`))
 })
 
 test.describe('the advert in the price popup', () => {
