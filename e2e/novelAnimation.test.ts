@@ -89,7 +89,7 @@ test('a member turns a novel excerpt into an animation and exports it', async ({
     animationPattern: 1,
   })
   const film = pageOf(page, FILM)
-  await expect(film.getByText(/漫画绘制|合成中|生成中/).first()).toBeVisible()
+  await expect(film.getByText('合成中…')).toBeVisible()
   await expect(editor(page).getByText('视频剪辑')).toBeVisible({ timeout: 15_000 })
   expect((await user(page, 'member')).crystalBalance).toBe(4980)
   await editor(page).getByText('导出').click()
@@ -209,4 +209,26 @@ test.describe('the advert in the price popup', () => {
     await expect(page.getByTestId('price-popup').getByText('去生成')).toBeVisible()
     await expect(page.getByText('看广告领取晶石+10')).toHaveCount(0)
   })
+})
+
+test('a visitor who types a novel is sent to sign in, and keeps the text on coming back', async ({
+  page,
+}) => {
+  await page.goto(`/${TEXT}`)
+  const t = pageOf(page, TEXT)
+  await t.locator('textarea').fill('夜色渐深。')
+  await t.locator('.my-button').click()
+  await expect(page).toHaveURL(/\/pages\/login\/login/)
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`/${TEXT}$`))
+  await expect(t.locator('textarea')).toHaveValue('夜色渐深。')
+})
+
+test('a record the server does not know leaves an empty list and a message', async ({ page }) => {
+  await signInAs(page, 'member')
+  await page.goto(`/${ADJUST}?contentArrayId=999999`)
+  await expect(page.locator('.kit-toast')).toHaveText('作品不存在或已删除')
+  const a = pageOf(page, ADJUST)
+  await expect(a.getByTestId('paragraph')).toHaveCount(0)
+  await expect(a.getByText('文案处理中…')).toHaveCount(0)
 })
