@@ -203,3 +203,38 @@ test('a user short of crystals lands on the crystals page from "确定"', async 
   await expect(c.getByText('立即合成')).toBeVisible()
   await expect(c.locator('textarea')).toHaveValue('余额不够也想试试')
 })
+
+test('re-creating a finished presenter work from its detail page restores its composition', async ({
+  page,
+}) => {
+  await signInAs(page)
+  const list = await (
+    await page.request.get(`${API}/allApi/digitizedHuman/searchRecord?pageNo=1&pageSize=20`, {
+      headers: { token: USERS.member.token },
+    })
+  ).json()
+  const done = (list.result.records as Array<{ id: number; status: number }>).find(
+    (r) => r.status === 9,
+  )!
+  const { result: stored } = await (
+    await page.request.get(`${API}/allApi/digitizedHuman/record?id=${done.id}`, {
+      headers: { token: USERS.member.token },
+    })
+  ).json()
+  await page.goto(`/${DETAIL}?module=shipin-shuziren&id=${done.id}`)
+  await pageOf(page, DETAIL).getByText('再次提取').click()
+  await expect(page).toHaveURL(new RegExp(`/${CREATE}\\?id=${done.id}$`))
+  const c = creator(page)
+  await expect(c.getByTestId('page-loading')).toBeHidden()
+  await expect(c.locator('textarea')).toHaveValue(stored.audio.copywriting)
+  await expect(canvas(page).locator('img').nth(1)).toHaveAttribute(
+    'src',
+    stored.digitizedHuman.digitizedHumanOssUrl,
+  )
+  await expect(canvas(page)).toHaveAttribute(
+    'data-width',
+    Number(stored.ratio) === 2 ? '675' : '393.75',
+  )
+  const voice = TIMBRES.find((t) => t.id === stored.audio.digitizedHumanTimbreId)!
+  await expect(c.locator('.voice-tab__voice--chosen')).toHaveText(voice.name)
+})
