@@ -164,14 +164,23 @@ test('"取消" during the upload returns to the examples and registers nothing',
   await page.route('**/allApi/imageSynthesis/uploadFile', () => {
     // Held: the upload never answers before the user cancels it.
   })
+  const paused = () =>
+    web(page)
+      .getByTestId('example-video-1')
+      .locator('video')
+      .evaluate((v) => (v as HTMLVideoElement).paused)
+  await expect.poll(paused).toBe(false)
   const cropper = await pickClip(page, landing)
   await expect(web(page).getByTestId('example-video-1')).toBeHidden()
+  // Hidden examples do not play on under the cropper.
+  await expect.poll(paused).toBe(true)
   await cropper.getByRole('button', { name: '确定' }).click()
   const mask = web(page).getByTestId('upload-mask')
   await expect(mask).toBeVisible()
   await mask.getByText('取消').click()
   await expect(mask).toBeHidden()
   await expect(web(page).getByTestId('example-video-1')).toBeVisible()
+  await expect.poll(paused).toBe(false)
   await expect(landing.getByText('上传视频')).toBeVisible()
   expect(registrations).toEqual([])
   await expect(web(page).locator(`.kit-page[data-route="${FORM}"]`)).toHaveCount(0)
@@ -207,6 +216,7 @@ test('short of crystals, the form says so and opens the crystals page', async ({
   await cropper.getByRole('button', { name: '确定' }).click()
   await expect(form.getByTestId('workflow-clip')).toBeVisible()
   await expect(form.getByTestId('workflow-submit')).toContainText('40')
+  await expect(page.locator('.kit-toast')).toHaveCount(0)
   await form.getByTestId('workflow-submit').click()
   await expect(page.locator('.kit-toast')).toHaveText('您的晶石不足')
   await expect(page).toHaveURL(/\/pages-main\/memberRecharge\/integral$/)
@@ -273,4 +283,37 @@ test('a refused material is told and the form stays', async ({ page, request }) 
   await expect(web(page).locator('.kit-toast')).toHaveText('视频素材未通过审核，请更换视频后重试')
   await expect(form.getByTestId('workflow-clip')).toBeVisible()
   await expect(page).toHaveURL(new RegExp(`/${HOST}\\?`))
+})
+
+test('the examples: "AI效果" first, a swipe right brings "上传示例", the sound follows the shown one', async ({
+  page,
+}) => {
+  await signInAs(page, 'member')
+  // Natively: the landing page works outside the web view too.
+  await page.goto(`/${LANDING}?id=101`)
+  const landing = pageOf(page, LANDING)
+  const video = (i: number) => landing.getByTestId(`example-video-${i}`)
+  const muted = (i: number) =>
+    video(i)
+      .locator('video')
+      .evaluate((v) => (v as HTMLVideoElement).muted)
+  await expect(video(1)).toBeVisible()
+  await expect(video(0)).toBeHidden()
+
+  await landing.getByTestId('example-sound').click()
+  await expect.poll(() => muted(1)).toBe(false)
+  await landing.getByRole('button', { name: /上传示例/ }).click()
+  await expect(video(0)).toBeVisible()
+  await expect.poll(() => muted(0)).toBe(false)
+  expect(await muted(1)).toBe(true)
+
+  // A swipe right while "上传示例" is shown changes nothing; a swipe left brings "AI效果".
+  const box = (await landing.getByTestId('workflow-examples').boundingBox())!
+  const y = box.y + box.height / 2
+  await touchDrag(page, { x: box.x + 100, y }, { x: box.x + 250, y })
+  await expect(video(0)).toBeVisible()
+  await touchDrag(page, { x: box.x + 250, y }, { x: box.x + 100, y })
+  await expect(video(1)).toBeVisible()
+  await expect.poll(() => muted(1)).toBe(false)
+  expect(await muted(0)).toBe(true)
 })

@@ -8,6 +8,7 @@ import {
   jobOutcome,
   restorePlan,
   totalPrice,
+  withoutClip,
   type LoraStyle,
   type WorkflowDetail,
   type WorkflowJobRequest,
@@ -115,6 +116,15 @@ describe('the price', () => {
     expect(totalPrice([20, 30])).toBe(50)
     expect(totalPrice(['40', 10])).toBe(50)
     expect(totalPrice([20, 0])).toBe(20)
+  })
+
+  it('deleting the clip greys the button and leaves the definition price; a new clip adds up again', () => {
+    const f = form({ ossUrl: '/oss/upload/c.mp4' })
+    const gone = withoutClip(f, [20, 30])
+    expect(formError(gone.form, flagsOf(detail()))).toBe('请上传视频')
+    expect(gone.prices).toEqual([20, 0])
+    expect(gone.clipRecordId).toBe('')
+    expect(totalPrice([gone.prices[0], 10])).toBe(30)
   })
 
   it.each([

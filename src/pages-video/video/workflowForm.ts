@@ -191,6 +191,18 @@ export function formError(form: WorkflowJobRequest, flags: FormFlags): string {
   return ''
 }
 
+/** Deleting the clip: no clip, no clip price, no clip record to check. */
+export function withoutClip(
+  form: WorkflowJobRequest,
+  prices: [number, number],
+): { form: WorkflowJobRequest; prices: [number, number]; clipRecordId: '' } {
+  return {
+    form: { ...form, firstFrameOssUrl: '', ossUrl: '' },
+    prices: [prices[0], 0],
+    clipRecordId: '',
+  }
+}
+
 /** The price on the button and in the job: definition plus clip, as numbers. */
 export function totalPrice(parts: readonly [number | string, number | string]): number {
   return (Number(parts[0]) || 0) + (Number(parts[1]) || 0)
