@@ -67,17 +67,35 @@ export function clearShift(widget: Box, controls: Box[], limits: ClearanceLimits
   return null
 }
 
-/** The widget's box where `offset` puts it, leaving out the shift now applied. */
-function boxAt(el: HTMLElement, offset: { x: number; y: number }): Box {
+/**
+ * The widget's box without the clearance: where `offset` puts it when the shift is part of
+ * its transform (read from the transform, as it may be gliding), else `applied` px back.
+ */
+function restBoxOf(
+  el: HTMLElement,
+  by: 'transform' | 'top',
+  offset: { x: number; y: number },
+  applied: number,
+): Box {
   const r = el.getBoundingClientRect()
-  const applied = new DOMMatrixReadOnly(getComputedStyle(el).transform)
-  const dx = offset.x - applied.m41
-  const dy = offset.y - applied.m42
+  let dx = 0
+  let dy = -applied
+  if (by === 'transform') {
+    const m = new DOMMatrixReadOnly(getComputedStyle(el).transform)
+    dx = offset.x - m.m41
+    dy = offset.y - m.m42
+  }
   return { left: r.left + dx, right: r.right + dx, top: r.top + dy, bottom: r.bottom + dy }
 }
 
 export interface FloatClearanceOptions {
   direction: 1 | -1
+  /**
+   * How the page applies the shift: in the widget's transform (with `offset`), or by its
+   * `top`. A widget that holds a fixed popup must not take a transform: that would make
+   * it the popup's frame.
+   */
+  by?: 'transform' | 'top'
   /** The translation the widget has without the clearance (a user's drag); none by default. */
   offset?: () => { x: number; y: number }
   /** While false the widget rests where it is put. */
@@ -90,7 +108,12 @@ export interface FloatClearanceOptions {
  */
 export function useFloatClearance(
   target: Ref<HTMLElement | null>,
-  { direction, offset = () => ({ x: 0, y: 0 }), enabled = () => true }: FloatClearanceOptions,
+  {
+    direction,
+    by = 'transform',
+    offset = () => ({ x: 0, y: 0 }),
+    enabled = () => true,
+  }: FloatClearanceOptions,
 ): Ref<number> {
   const shift = ref(0)
   let stop: (() => void) | null = null
@@ -102,7 +125,7 @@ export function useFloatClearance(
       shift.value = 0
       return
     }
-    const rest = boxAt(el, offset())
+    const rest = restBoxOf(el, by, offset(), shift.value)
     const top = getStatusBarHeight() + NAV_HEIGHT
     const limits =
       direction === 1
