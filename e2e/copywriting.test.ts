@@ -126,3 +126,22 @@ test('a user without crystals lands on the crystals page and keeps the request',
   await expect(copy(page).getByTestId('copy-request').locator('textarea')).toHaveValue('母亲节祝福')
   await expect(copy(page).getByText('立即生成')).toBeEnabled()
 })
+
+test('a text opened from its detail page is written again from its request, and the result goes back', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, 'member')
+  const done = (await texts(request, USERS.member.token)).find((r) => r.status === 2)!
+  await page.goto(`/pages/detail/detail?module=tool-wenan&id=${done.recordId}`)
+  const detail = pageOf(page, 'pages/detail/detail')
+  await detail.getByText('再次提取').click()
+  await expect(copy(page)).toBeVisible()
+  await expect(page).toHaveURL(new RegExp(`novel-create\\?id=${done.recordId}&copyId=`))
+  const request_ = copy(page).getByTestId('copy-request').locator('textarea')
+  await expect(request_).toHaveValue(done.createCopyValue)
+  await copy(page).getByText('立即生成').click()
+  await expect(copy(page).getByTestId('copy-result-text')).toBeVisible({ timeout: 20000 })
+  await copy(page).locator('.nc-result__nav .van-nav-bar__left').click()
+  await expect(detail).toBeVisible()
+})

@@ -307,6 +307,7 @@ export const WORK_KINDS: readonly WorkKind[] = [
     start: (i) => ({
       copyName: ['小红书种草', '短视频脚本', '朋友圈文案'][i % 3],
       copyId: String(1 + (i % 3)),
+      createCopyValue: ['春日防晒霜', '周末露营', '中秋团圆'][i % 3],
     }),
     result: () => ({ result: '春日限定的清新好物，轻轻一抹，整天都是好心情。' }),
   }),
