@@ -2,7 +2,7 @@
 // voice messages (short tones).
 // Run with: node --import tsx scripts/makeChatMedia.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { encodePng, mix, type RGBA } from './png.ts'
+import { encodePng, GRADIENT_PAIRS as PALETTE, mix, type RGBA } from './png.ts'
 import { toneWav } from '../server/assistant/wav.ts'
 
 const CLEAR: RGBA = [0, 0, 0, 0]
@@ -20,41 +20,6 @@ function face(a: RGBA, b: RGBA): Buffer {
     return mix(a, b, (x + y) / (2 * S))
   })
 }
-
-const PALETTE: Array<[RGBA, RGBA]> = [
-  [
-    [255, 120, 160, 255],
-    [140, 80, 220, 255],
-  ],
-  [
-    [20, 255, 189, 255],
-    [40, 120, 230, 255],
-  ],
-  [
-    [255, 200, 90, 255],
-    [220, 90, 60, 255],
-  ],
-  [
-    [120, 92, 230, 255],
-    [60, 200, 255, 255],
-  ],
-  [
-    [90, 220, 120, 255],
-    [20, 120, 90, 255],
-  ],
-  [
-    [250, 150, 60, 255],
-    [200, 40, 120, 255],
-  ],
-  [
-    [80, 160, 255, 255],
-    [30, 40, 140, 255],
-  ],
-  [
-    [230, 230, 110, 255],
-    [110, 180, 60, 255],
-  ],
-]
 
 const seed = new URL('../server/seed/media/seed/', import.meta.url)
 mkdirSync(seed, { recursive: true })

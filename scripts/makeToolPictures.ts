@@ -2,7 +2,7 @@
 // templates' icons, the music styles and the share pictures of copywriting and music.
 // Run with: node --import tsx scripts/makeToolPictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { encodePng, mix, roundRect, type RGBA } from './png.ts'
+import { encodePng, GRADIENT_PAIRS as PALETTE, mix, roundRect, type RGBA } from './png.ts'
 
 const WHITE: RGBA = [255, 255, 255, 255]
 const CLEAR: RGBA = [0, 0, 0, 0]
@@ -57,41 +57,6 @@ function share(a: RGBA, b: RGBA): Buffer {
     Math.hypot(x - 250, y - 200) < 70 ? WHITE : mix(a, b, x / 500),
   )
 }
-
-const PALETTE: Array<[RGBA, RGBA]> = [
-  [
-    [255, 120, 160, 255],
-    [140, 80, 220, 255],
-  ],
-  [
-    [20, 255, 189, 255],
-    [40, 120, 230, 255],
-  ],
-  [
-    [255, 200, 90, 255],
-    [220, 90, 60, 255],
-  ],
-  [
-    [120, 92, 230, 255],
-    [60, 200, 255, 255],
-  ],
-  [
-    [90, 220, 120, 255],
-    [20, 120, 90, 255],
-  ],
-  [
-    [250, 150, 60, 255],
-    [200, 40, 120, 255],
-  ],
-  [
-    [80, 160, 255, 255],
-    [30, 40, 140, 255],
-  ],
-  [
-    [230, 230, 110, 255],
-    [110, 180, 60, 255],
-  ],
-]
 
 const root = new URL('../server/seed/media/frondend/', import.meta.url)
 const write = (path: string, png: Buffer) => {

@@ -65,3 +65,39 @@ export function encodePng(w: number, h: number, px: (x: number, y: number) => RG
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
+
+/** Eight gradient pairs that tell pictures of one set apart (avatars, icons, styles). */
+export const GRADIENT_PAIRS: Array<[RGBA, RGBA]> = [
+  [
+    [255, 120, 160, 255],
+    [140, 80, 220, 255],
+  ],
+  [
+    [20, 255, 189, 255],
+    [40, 120, 230, 255],
+  ],
+  [
+    [255, 200, 90, 255],
+    [220, 90, 60, 255],
+  ],
+  [
+    [120, 92, 230, 255],
+    [60, 200, 255, 255],
+  ],
+  [
+    [90, 220, 120, 255],
+    [20, 120, 90, 255],
+  ],
+  [
+    [250, 150, 60, 255],
+    [200, 40, 120, 255],
+  ],
+  [
+    [80, 160, 255, 255],
+    [30, 40, 140, 255],
+  ],
+  [
+    [230, 230, 110, 255],
+    [110, 180, 60, 255],
+  ],
+]
