@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
@@ -41,6 +41,9 @@ beforeEach(() => {
 
 enableAutoUnmount(afterEach)
 afterEach(() => router.resetRouter())
+// The fixed nav bar measures itself again 100 ms after it mounts; the environment has to
+// outlive that timer, or it throws once the file is done.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
 
 describe('page host', () => {
   it('loads and shows a page and its widgets once they are mounted', async () => {
