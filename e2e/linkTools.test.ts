@@ -72,6 +72,13 @@ test.describe('link to text and link to video', () => {
   })
 })
 
+test('a visitor who never signed in is sent to sign in by either tool', async ({ page }) => {
+  for (const route of [`${EXTRACT}?type=1`, DEDUP]) {
+    await page.goto(`/${route}`)
+    await expect(page).toHaveURL(/\/pages\/login\/login$/)
+  }
+})
+
 test.describe('video de-duplication', () => {
   async function openDedup(page: Page, query = '') {
     await signInAs(page, 'member')
@@ -185,5 +192,21 @@ test.describe('video de-duplication', () => {
       needShift: record.needShift,
     })
     await expectCentreAt(page, '视频去重')
+  })
+
+  test('its back arrow in the web-view host asks the host for its home page', async ({
+    page,
+    request,
+  }) => {
+    const record = await firstRecord(request, '/videotool/queryUnrepeatedVideoTaskList')
+    await signInAs(page, 'member')
+    await page.goto(`/${HOST}?page=/${DEDUP}&id=${record.id}&homePage=/pages/my/my`)
+    const host = pageOf(page, HOST)
+    await expect(host.locator('iframe')).toBeVisible()
+    const frame = (await (await host.locator('iframe').elementHandle())!.contentFrame())!
+    await expect(frame.getByTestId('dedup-preview')).toBeVisible()
+    // The host's own back button lies over the page's arrow; the page's is tapped directly.
+    await frame.getByLabel('返回').dispatchEvent('click')
+    await expect(page).toHaveURL(new RegExp(`/${CENTRE}$`))
   })
 })
