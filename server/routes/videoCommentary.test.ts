@@ -230,7 +230,9 @@ describe('what the server checks', () => {
     })
     const frames = await listen(member.userid, member.token)
     expect((await post('/webEditor/export', { type: 1, id: 5851 })).code).toBe(200)
-    expect(balanceOf(member.userid)).toBe(before - EXPORT_PRICE)
+    // Read from the log: on a busy machine the refund may already be in when the answer is.
+    const charges = route.store.crystalLogOf(member.userid, -1, { offset: 0, limit: 1 }).records
+    expect(charges.map((r) => r.amount)).toEqual([-EXPORT_PRICE])
     await until(() => itemsOf(frames, 'AIGC_PLAYLET_EXPORT').some((i) => i.param.status === 1))
     expect(balanceOf(member.userid)).toBe(before)
     await fetch(`${route.server.origin}/__dev/user`, {
