@@ -84,8 +84,13 @@ describe('the split of a novel', () => {
       '夜深了。',
       '少年推开木门！',
       `${LONG_SENTENCE}。`,
-      '“你来了？',
-      '”老人问。',
+      '“你来了？”',
+      '老人问。',
+    ])
+    expect(splitCopy('他说：“走吧。”她笑了……“好！”')).toEqual([
+      '他说：“走吧。”',
+      '她笑了……',
+      '“好！”',
     ])
     expect(splitCopy('   \n  ')).toEqual([])
   })

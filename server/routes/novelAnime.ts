@@ -58,13 +58,16 @@ export function textLength(text: string): number {
   return Array.from(segmenter.segment(text)).length
 }
 
+// A sentence ends at one of these, together with the closing quotes and brackets after it.
+const SENTENCE_END = /(?<=[。！？!?…；;][”’"'」』）)]*)(?![。！？!?…；;”’"'」』）)])|\n+/
+
 /**
  * The split simulator: the text cut after each sentence end (and at line breaks), the
  * ends kept with their sentence; a long sentence stays whole, so some paragraphs pass 50.
  */
 export function splitCopy(text: string): string[] {
   return text
-    .split(/(?<=[。！？!?…；;])|\n+/)
+    .split(SENTENCE_END)
     .map((s) => s.trim())
     .filter((s) => s.length > 0 && !/^[。！？!?…；;，,、\s]+$/.test(s))
 }
