@@ -66,6 +66,13 @@ async function saveShortened(id: string, token: string = member.token) {
   return list
 }
 
+const pace = (timeScale: number) =>
+  fetch(`${route.server.origin}/__dev/config`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ timeScale }),
+  })
+
 const settings = (id: string, patch: Record<string, unknown> = {}) => ({
   id: Number(id),
   style: 'manga',
@@ -179,7 +186,11 @@ describe('the paragraphs', () => {
     })
     expect(res.code).toBe(404)
     expect((await paragraphs(id))[0].copywriting).toBe('夜深了。')
-    const splitting = await create()
+    // The seed's record still being split (no task moves it on).
+    const seeded = (await get('/novel/anime/record?pageNo=1&pageSize=50')).result as {
+      records: Array<{ id: number; status: number }>
+    }
+    const splitting = seeded.records.find((r) => r.status === 1)!.id
     const early = await post('/novel/anime/saveCopywritingDown', {
       record: [],
       aigcNovelAnimeRecordId: splitting,
@@ -231,7 +242,6 @@ describe('the price and the drawing', () => {
     expect(String(res.result)).toBe(id)
     expect(balanceOf(member.userid)).toBe(before - pageCount * 5)
     expect(await info(id)).toMatchObject({
-      status: 4,
       taskId: record.taskId,
       copywriting: NOVEL,
       quality: 'hd',
@@ -242,6 +252,7 @@ describe('the price and the drawing', () => {
     expect((await info(id)).crystal).toBeUndefined()
     await until(() => itemsOf(frames).some((i) => i.param.status === 6))
     expect(itemsOf(frames).every((i) => i.businessId === id)).toBe(true)
+    expect(itemsOf(frames).map((i) => i.param.status)).toEqual([4, 4, 6])
     expect((await info(id)).status).toBe(6)
   })
 
@@ -249,6 +260,7 @@ describe('the price and the drawing', () => {
     const id = await splitRecord()
     await saveShortened(id)
     const before = balanceOf(member.userid)
+    const pageCount = (await paragraphs(id)).length
     await fetch(`${route.server.origin}/__dev/nextOutcome`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -256,9 +268,10 @@ describe('the price and the drawing', () => {
     })
     const frames = await route.framesOf(member.userid, member.token)
     await post('/novel/anime/saveAigcNovelAnimeRecordDown', settings(id))
-    expect(balanceOf(member.userid)).toBeLessThan(before)
     await until(() => itemsOf(frames).some((i) => i.param.status === 5))
     expect(balanceOf(member.userid)).toBe(before)
+    const log = route.store.crystalLogOf(member.userid, 0, { offset: 0, limit: 2 }).records
+    expect(log.map((r) => r.amount)).toEqual([pageCount * 3, -pageCount * 3])
   })
 
   it('answers 5000 when the crystals are short and leaves the record as it was', async () => {
@@ -291,11 +304,17 @@ describe('the price and the drawing', () => {
   it('refuses a second save while the pictures are drawn', async () => {
     const id = await splitRecord()
     await saveShortened(id)
-    await post('/novel/anime/saveAigcNovelAnimeRecordDown', settings(id))
-    const before = balanceOf(member.userid)
-    const res = await post('/novel/anime/saveAigcNovelAnimeRecordDown', settings(id))
-    expect(res.code).toBe(400)
-    expect(balanceOf(member.userid)).toBe(before)
+    // Slow enough that the drawing is still under way for the second save.
+    await pace(1)
+    try {
+      await post('/novel/anime/saveAigcNovelAnimeRecordDown', settings(id))
+      const before = balanceOf(member.userid)
+      const res = await post('/novel/anime/saveAigcNovelAnimeRecordDown', settings(id))
+      expect(res.code).toBe(400)
+      expect(balanceOf(member.userid)).toBe(before)
+    } finally {
+      await pace(0.001)
+    }
   })
 })
 

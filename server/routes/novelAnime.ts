@@ -359,7 +359,8 @@ const routes: RouteModule = (app, ctx) => {
     ]
     store.transaction(() => {
       const charge = chargeCrystals(store, user.userid, price, 'AI动漫')
-      updateWork(store, KIND, id, settings)
+      // Drawing from the moment it is paid for, so that a second save cannot pay again.
+      updateWork(store, KIND, id, { ...settings, status: DRAWING })
       startTask(ctx, { kind: KIND, record: id, steps, charge })
     })
     return ok(record.id)
