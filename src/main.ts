@@ -5,6 +5,8 @@ import { initSystemFromQuery } from './kit/system'
 import { registerGlobalComponents } from './globalComponents'
 import { installPageViewHook, launchRouting } from './appStart'
 import { installDevPanel } from './kit/devPanel'
+import { afterNextPaint } from './kit/timing'
+import { prefetchPages } from './pages.config'
 import './style.css'
 // The entry page rides in the entry chunk: the first screen waits for no second fetch, and
 // what it shares with the other pages is not cut into small files of their own.
@@ -22,6 +24,7 @@ app.mount('#app')
 startFromAddress(location.pathname, location.search)
 installHistoryGuard()
 launchRouting({ query: launchQuery })
+afterNextPaint(prefetchPages)
 // The simulators' panel (permissions, adverts, attribution); it stays out of production builds.
 void installDevPanel()
 

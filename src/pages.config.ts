@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import type { PageModule } from './pageFiles'
 
 export interface RouteStyle {
   /** Text of the system navigation bar; absent on most custom pages. */
@@ -166,24 +166,17 @@ export function canSwipeBack(route: RouteEntry): boolean {
   return route.swipeBack !== false
 }
 
-type PageModule = { default: Component }
-
-// A route's page is the .vue file at its path. A route whose page is not built yet
-// opens the shared placeholder, so every route of the table resolves from day one.
-const pageFiles = import.meta.glob<PageModule>([
-  './pages/**/*.vue',
-  './pages-video/**/*.vue',
-  './pages-image/**/*.vue',
-  './pages-tool/**/*.vue',
-  './pages-main/**/*.vue',
-  '!**/components/**',
-])
-
+// Every other page's loader, with the list of files each one needs, sits in a chunk of
+// its own: it grows with every page, and the first screen needs none of it. The app
+// fetches it once the first screen is painted (`prefetchPages`), or the first push does.
+// The entry page rides in the entry chunk (main.ts imports it).
 export function pageLoader(path: string): () => Promise<PageModule> {
-  const file = pageFiles[`./${path}.vue`]
-  return file ?? (() => import('./kit/PlaceholderPage.vue'))
+  if (path === appConfig.entryPage) return () => import('./pages/video/video.vue')
+  return () => import('./pageFiles').then((m) => m.loadPage(path))
 }
 
-export function hasBuiltPage(path: string): boolean {
-  return `./${path}.vue` in pageFiles
+export function prefetchPages(): void {
+  import('./pageFiles').catch(() => {
+    // The first push fetches it again and reports a failure there.
+  })
 }
