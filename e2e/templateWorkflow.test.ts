@@ -317,3 +317,12 @@ test('the examples: "AI效果" first, a swipe right brings "上传示例", the s
   await expect.poll(() => muted(1)).toBe(false)
   expect(await muted(0)).toBe(true)
 })
+
+test("the landing page's back icon asks the host for the home page", async ({ page }) => {
+  const landing = await openLanding(page, '日漫风格')
+  // The host's own back button lies over this corner of the web page, so the tap is given
+  // to the page's icon itself.
+  await landing.getByRole('button', { name: '返回' }).dispatchEvent('click')
+  await expect(page).toHaveURL(/\/pages\/video\/video$/)
+  await expect(page.locator('.kit-page')).toHaveCount(1)
+})
