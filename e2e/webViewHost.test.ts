@@ -82,10 +82,11 @@ test.describe('the web-view host', () => {
     const ownUser = await page.evaluate(() => localStorage.getItem('app:USER_INFO'))
     expect(ownUser).toContain(USERS.member.userid)
     await page.goto(`/${HOST}?page=${DESCRIPTION}&id=3&homePage=/pages/video/video`)
-    await expect(hostPage(page).getByTestId('page-loading')).toHaveCount(0)
+    // The host page's own chunk may still be on its way: wait for its frame to be shown.
+    await expect(hostPage(page).getByTestId('web-view')).toBeVisible()
 
     // The web page keeps the host's values in its own namespace.
-    expect(await stored(page, 'web:token')).toBe(USERS.member.token)
+    await expect.poll(() => stored(page, 'web:token')).toBe(USERS.member.token)
     const copy = JSON.parse(String(await stored(page, 'web:USER_INFO')))
     expect(copy).toMatchObject({ isWebView: '1', id: '3', userid: USERS.member.userid })
     expect(await page.evaluate(() => localStorage.getItem('app:USER_INFO'))).toBe(ownUser)
