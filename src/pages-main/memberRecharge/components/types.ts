@@ -2,3 +2,9 @@
 export interface DialogExpose {
   popupSwitch(show: boolean): void
 }
+
+/** What the membership page may call on its header clip. */
+export interface HeaderVideoExpose {
+  play(): void
+  pause(): void
+}
