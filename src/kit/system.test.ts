@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   getMenuButtonBoundingClientRect,
   getWindowInfo,
+  resetSystemCache,
   setSafeAreaOverride,
   setStatusBarHeight,
 } from './system'
@@ -9,6 +10,8 @@ import {
 afterEach(() => {
   setStatusBarHeight(null)
   setSafeAreaOverride(null)
+  resetSystemCache()
+  vi.restoreAllMocks()
 })
 
 describe('window information', () => {
@@ -21,6 +24,20 @@ describe('window information', () => {
   it('reports the overridden safe area', () => {
     setSafeAreaOverride({ top: 44, right: 0, bottom: 34, left: 0 })
     expect(getWindowInfo().safeAreaInsets.bottom).toBe(34)
+  })
+
+  it("probes the browser's insets once, and again after the window changes", () => {
+    const append = vi.spyOn(document.body, 'appendChild')
+    const first = getWindowInfo().safeAreaInsets
+    getWindowInfo()
+    getWindowInfo()
+    expect(append).toHaveBeenCalledTimes(1)
+    // A caller that changes its copy does not change what the next caller reads.
+    first.bottom = 99
+    expect(getWindowInfo().safeAreaInsets.bottom).not.toBe(99)
+    window.dispatchEvent(new Event('resize'))
+    getWindowInfo()
+    expect(append).toHaveBeenCalledTimes(2)
   })
 
   it('has a capsule of no size', () => {

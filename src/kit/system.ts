@@ -56,17 +56,17 @@ export function setSafeAreaOverride(insets: SafeAreaInsets | null): void {
   setSetting('safeArea', insets ? JSON.stringify(insets) : null)
 }
 
-function readEnvInsets(): SafeAreaInsets {
-  const override = getSetting('safeArea')
-  if (override) {
-    try {
-      return JSON.parse(override) as SafeAreaInsets
-    } catch {
-      /* fall back to the browser's own */
-    }
-  }
-  if (typeof document === 'undefined' || !document.body)
-    return { top: 0, right: 0, bottom: 0, left: 0 }
+// The browser's insets come from a probe element: appending it and reading its style forces
+// a style pass over the whole document, and every page frame, bar and request asks. They
+// change only with the window (a turn of the phone), so one reading serves until a resize.
+let envInsets: SafeAreaInsets | null = null
+let watchingResize = false
+
+function forgetEnvInsets(): void {
+  envInsets = null
+}
+
+function probeEnvInsets(): SafeAreaInsets {
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
@@ -80,6 +80,30 @@ function readEnvInsets(): SafeAreaInsets {
   }
   probe.remove()
   return insets
+}
+
+function readEnvInsets(): SafeAreaInsets {
+  const override = getSetting('safeArea')
+  if (override) {
+    try {
+      return JSON.parse(override) as SafeAreaInsets
+    } catch {
+      /* fall back to the browser's own */
+    }
+  }
+  if (typeof document === 'undefined' || !document.body)
+    return { top: 0, right: 0, bottom: 0, left: 0 }
+  if (!watchingResize) {
+    watchingResize = true
+    window.addEventListener('resize', forgetEnvInsets)
+  }
+  envInsets ??= probeEnvInsets()
+  return { ...envInsets }
+}
+
+/** Test support: the next reading probes the browser again. */
+export function resetSystemCache(): void {
+  forgetEnvInsets()
 }
 
 export function getSystemInfo(): SystemInfo {
