@@ -205,8 +205,7 @@ test.describe('video de-duplication', () => {
     await expect(host.locator('iframe')).toBeVisible()
     const frame = (await (await host.locator('iframe').elementHandle())!.contentFrame())!
     await expect(frame.getByTestId('dedup-preview')).toBeVisible()
-    // The host's own back button lies over the page's arrow; the page's is tapped directly.
-    await frame.getByLabel('返回').dispatchEvent('click')
+    await frame.getByLabel('返回').click()
     await expect(page).toHaveURL(new RegExp(`/${CENTRE}$`))
   })
 })

@@ -176,7 +176,10 @@ test('the browser back button leaves the web-view host, whatever the web page di
     history.pushState({}, '', location.href + '#a')
     history.pushState({}, '', location.href + '#b')
   })
-  await expect(hostPage(page).getByRole('button', { name: '返回' })).toBeVisible()
+  // Once the page is up, its own head holds the way back, and the host's button is gone
+  // from over it.
+  await expect(web.getByAltText('返回')).toBeVisible()
+  await expect(hostPage(page).getByRole('button', { name: '返回' })).toHaveCount(0)
   // A person takes longer than the host needs to notice the new entries.
   await page.waitForTimeout(600)
 

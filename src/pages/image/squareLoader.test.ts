@@ -94,9 +94,11 @@ describe('the image square loader', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(loader.state.list).toHaveLength(13)
     expect(loader.state.pager).toMatchObject({ next: false, loading: false })
+    // A reach of the end after the last page keeps the end line.
     loader.requestLoad()
     await vi.advanceTimersByTimeAsync(300)
     expect(calls).toHaveLength(2)
+    expect(loader.state.pager).toMatchObject({ next: false })
   })
 
   it('asks a failed page again at the next reach of the bottom', async () => {

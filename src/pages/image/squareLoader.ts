@@ -53,6 +53,8 @@ export function createSquareLoader(deps: SquareLoaderDeps) {
     const style = styleCodeOf(state.selected)
     // The same style's page is already on its way; its answer serves this trigger too.
     if (running === style) return
+    // An ended list asks nothing more, and keeps its end line.
+    if (state.pager.next === false) return
     running = style
     const params = { squareType: IMAGE_SQUARE, style } as const
     try {
