@@ -40,6 +40,20 @@ describe('window information', () => {
     expect(append).toHaveBeenCalledTimes(2)
   })
 
+  it('keeps the window size until the window changes', () => {
+    const own = Object.getOwnPropertyDescriptor(window, 'innerHeight')
+    const before = getWindowInfo().windowHeight
+    try {
+      Object.defineProperty(window, 'innerHeight', { value: before + 100, configurable: true })
+      expect(getWindowInfo().windowHeight).toBe(before)
+      window.dispatchEvent(new Event('resize'))
+      expect(getWindowInfo().windowHeight).toBe(before + 100)
+    } finally {
+      if (own) Object.defineProperty(window, 'innerHeight', own)
+      else delete (window as { innerHeight?: number }).innerHeight
+    }
+  })
+
   it('has a capsule of no size', () => {
     expect(getMenuButtonBoundingClientRect()).toEqual({
       width: 0,

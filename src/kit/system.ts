@@ -57,13 +57,28 @@ export function setSafeAreaOverride(insets: SafeAreaInsets | null): void {
 }
 
 // The browser's insets come from a probe element: appending it and reading its style forces
-// a style pass over the whole document, and every page frame, bar and request asks. They
-// change only with the window (a turn of the phone), so one reading serves until a resize.
+// a style pass over the whole document, and reading the window's size forces a layout; every
+// page frame, bar and request asks. Both change only with the window (a turn of the phone, a
+// bar that comes or goes), so one reading serves until a resize.
 let envInsets: SafeAreaInsets | null = null
+let windowSize: { width: number; height: number } | null = null
 let watchingResize = false
 
-function forgetEnvInsets(): void {
+function forgetWindowReadings(): void {
   envInsets = null
+  windowSize = null
+}
+
+function watchResize(): void {
+  if (watchingResize) return
+  watchingResize = true
+  window.addEventListener('resize', forgetWindowReadings)
+}
+
+function readWindowSize(): { width: number; height: number } {
+  watchResize()
+  windowSize ??= { width: window.innerWidth, height: window.innerHeight }
+  return windowSize
 }
 
 function probeEnvInsets(): SafeAreaInsets {
@@ -93,23 +108,21 @@ function readEnvInsets(): SafeAreaInsets {
   }
   if (typeof document === 'undefined' || !document.body)
     return { top: 0, right: 0, bottom: 0, left: 0 }
-  if (!watchingResize) {
-    watchingResize = true
-    window.addEventListener('resize', forgetEnvInsets)
-  }
+  watchResize()
   envInsets ??= probeEnvInsets()
   return { ...envInsets }
 }
 
 /** Test support: the next reading probes the browser again. */
 export function resetSystemCache(): void {
-  forgetEnvInsets()
+  forgetWindowReadings()
 }
 
 export function getSystemInfo(): SystemInfo {
   const platform = currentSystem()
   const statusBarHeight = Number(getSetting('statusBarHeight') ?? 0) || 0
-  const width = columnWidth(window.innerWidth)
+  const size = readWindowSize()
+  const width = columnWidth(size.width)
   const version = platform === 'ios' ? '17.0' : platform === 'harmonyos' ? '4.0' : '14'
   return {
     uniPlatform: 'app',
@@ -119,9 +132,9 @@ export function getSystemInfo(): SystemInfo {
     statusBarHeight,
     safeAreaInsets: readEnvInsets(),
     windowWidth: width,
-    windowHeight: window.innerHeight,
+    windowHeight: size.height,
     screenWidth: width,
-    screenHeight: window.innerHeight,
+    screenHeight: size.height,
     appVersion: appConfig.manifest.versionName,
   }
 }
