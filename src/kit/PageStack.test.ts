@@ -25,9 +25,17 @@ const TestPage = defineComponent({
   },
 })
 
+const fetched = vi.hoisted(() => [] as string[])
+
 vi.mock('../pages.config', async (importOriginal) => {
   const real = await importOriginal<typeof import('../pages.config')>()
-  return { ...real, pageLoader: () => () => Promise.resolve({ default: TestPage }) }
+  return {
+    ...real,
+    pageLoader: (path: string) => () => {
+      fetched.push(path)
+      return Promise.resolve({ default: TestPage })
+    },
+  }
 })
 
 const { default: PageStack } = await import('./PageStack.vue')
@@ -69,5 +77,17 @@ describe('page host', () => {
     await router.navigateBack()
     await nextTick()
     expect(events).toEqual(['page hide', 'page load 9', 'page show', 'page unload', 'page show'])
+  })
+
+  it("fetches a page once a run: a second opening draws it in the push's own render", async () => {
+    const wrapper = mount(PageStack)
+    router.startFromAddress('/pages-main/setting/setting', '')
+    await flushPromises()
+    await router.navigateTo({ url: '/pages-tool/pptGeneration/pptDetail?id=1' })
+    await flushPromises()
+    await router.navigateTo({ url: '/pages-tool/pptGeneration/pptDetail?id=2' })
+    await nextTick()
+    expect(wrapper.findAll('.test-page')).toHaveLength(3)
+    expect(fetched.filter((p) => p === 'pages-tool/pptGeneration/pptDetail')).toHaveLength(1)
   })
 })
