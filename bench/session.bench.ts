@@ -118,8 +118,6 @@ async function signIn(page: Page, centreKind = ''): Promise<void> {
 }
 
 const centre = (page: Page) => page.locator(`.kit-page[data-route="${CENTRE}"]`)
-const detailView = (page: Page) =>
-  page.locator(`.kit-page[data-route="${DETAIL}"] .global-view`).last()
 
 // Times a push: from the tap to the frame after the new page's own view is in the DOM.
 // Kept as text for the same reason as the start-up probe.
@@ -198,7 +196,8 @@ async function measurePush(): Promise<{ first: number; again: number }> {
     await openCentre(page)
     const card = centre(page).locator('.my-item .center-card--tappable').first()
     await card.click()
-    await detailView(page).waitFor()
+    // The probe says when the view is there: a locator's polling would force layouts of its
+    // own inside the measured frame.
     await page.waitForFunction(() => (window as unknown as { __pushes: number[] }).__pushes.length)
     await page.goBack()
     await centre(page).waitFor()
