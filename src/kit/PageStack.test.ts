@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { onHide, onLoad, onShow, onUnload } from './lifecycle'
@@ -27,6 +27,12 @@ const TestPage = defineComponent({
 
 const fetched = vi.hoisted(() => [] as string[])
 
+// The nav bar is not what these cases test, and its own timer (it measures itself again
+// 100 ms after mounting) could outlive the file's environment.
+vi.mock('vant/es/nav-bar', async () => {
+  const { h } = await import('vue')
+  return { default: { name: 'NavBar', props: ['title'], render: () => h('div') } }
+})
 vi.mock('../pages.config', async (importOriginal) => {
   const real = await importOriginal<typeof import('../pages.config')>()
   return {
@@ -49,9 +55,6 @@ beforeEach(() => {
 
 enableAutoUnmount(afterEach)
 afterEach(() => router.resetRouter())
-// The fixed nav bar measures itself again 100 ms after it mounts; the environment has to
-// outlive that timer, or it throws once the file is done.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
 
 describe('page host', () => {
   it('loads and shows a page and its widgets once they are mounted', async () => {
