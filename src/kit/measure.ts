@@ -71,11 +71,21 @@ export function controlBoxes(
   return boxes
 }
 
-/** Calls `fn` (at most once a frame) whenever the layout of `root` may have changed. */
+/** How long a burst of layout changes is gathered before `observeLayout` calls back, ms. */
+export const LAYOUT_SETTLE_MS = 100
+
+/**
+ * Calls `fn` whenever the layout of `root` may have changed, at most once per
+ * `LAYOUT_SETTLE_MS`: a page that changes every frame (a streamed reply) is measured a few
+ * times a second, not in every frame.
+ */
 export function observeLayout(root: Element, fn: () => void): () => void {
-  let frame = 0
+  let timer: ReturnType<typeof setTimeout> | null = null
   const schedule = () => {
-    if (!frame) frame = requestAnimationFrame(() => ((frame = 0), fn()))
+    timer ??= setTimeout(() => {
+      timer = null
+      fn()
+    }, LAYOUT_SETTLE_MS)
   }
   const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule)
   resize?.observe(root)
@@ -86,7 +96,7 @@ export function observeLayout(root: Element, fn: () => void): () => void {
   root.addEventListener('load', schedule, true)
   return () => {
     root.removeEventListener('load', schedule, true)
-    cancelAnimationFrame(frame)
+    if (timer !== null) clearTimeout(timer)
     resize?.disconnect()
     mutations?.disconnect()
     window.removeEventListener('resize', schedule)
